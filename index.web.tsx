@@ -1,0 +1,23 @@
+import React from 'react';
+import { AppRegistry, StyleSheet, View } from 'react-native';
+import { name as appName } from './app.json';
+import Root from './src/app/Root';
+import { NotifyHost } from './web/NotifyHost';
+import { registerIconFonts } from './web/registerFonts';
+
+registerIconFonts();
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
+
+// The app, with the browser's stand-ins for the phone's dialogs beside it.
+function WebRoot() {
+  return (
+    <View style={styles.page}>
+      <Root />
+      <NotifyHost />
+    </View>
+  );
+}
+
+AppRegistry.registerComponent(appName, () => WebRoot);
+AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });

@@ -1,0 +1,16 @@
+module.exports = {
+  preset: '@react-native/jest-preset',
+  haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
+  resolver: '<rootDir>/jest/resolver.js',
+  moduleNameMapper: {
+    '\\.(ttf|otf|png|jpg)$': '<rootDir>/jest/fileStub.js',
+    '^(@react-native-firebase/.*|react-native-keychain|react-native-device-info)$': '<rootDir>/jest/nativeOnly.js',
+  },
+  setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/var/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/var/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?|@react-navigation|@noble|react-redux|@reduxjs/toolkit|redux|immer|reselect|uuid)/)',
+  ],
+};

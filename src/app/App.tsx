@@ -1,0 +1,24 @@
+import React, { useEffect } from 'react';
+import { Provider } from 'react-redux';
+import { platform } from '../platform';
+import { logger } from '../services/config/Logger';
+import { store } from '../state/appStore';
+import { AppWithNavigation } from './AppWithNavigation';
+
+let appOpenLogged = false;
+
+function logAppOpenOnce(): void {
+  if (appOpenLogged) return;
+  appOpenLogged = true;
+  platform.analytics.logAppOpen('App launched!').catch(failure => logger.logWarning('app-open event', failure));
+}
+
+/** The root: the store, then (once it is built) the version check, then the root chooser. */
+export function App() {
+  useEffect(logAppOpenOnce, []);
+  return (
+    <Provider store={store}>
+      <AppWithNavigation />
+    </Provider>
+  );
+}

@@ -1,0 +1,67 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { connect, type ConnectedProps } from 'react-redux';
+import { platform } from '../platform';
+import type { AppStateStatus } from '../platform/types';
+import { fetchAppConfigsAttempt, reloadAppConfigsAttempt } from '../state/actionCreators';
+import type { RootState } from '../state/reducers';
+import { getIsConfigLoadedSuccessfully, getIsConfigsLoading, getisLoggedIn } from '../state/selectors';
+import { ErrorScreen } from './ErrorScreen';
+import { Loader } from './Loader';
+import { AppNavigator } from './navigators/AppNavigator';
+import { AuthNavigator } from './navigators/AuthNavigator';
+import { setTopLevelNavigator } from './RootNavigation';
+
+export const CONFIG_FAILURE_TEXT = "Couldn't initialize the app - please relaunch the app.";
+
+const mapState = (state: RootState) => ({
+  isConfigsLoading: getIsConfigsLoading(state),
+  isConfigLoaded: getIsConfigLoadedSuccessfully(state),
+  isLoggedIn: getisLoggedIn(state),
+});
+const mapDispatch = { fetchAppConfigs: fetchAppConfigsAttempt, reFetchAppConfigs: reloadAppConfigsAttempt };
+const connector = connect(mapState, mapDispatch);
+
+export type AppWithNavigationProps = ConnectedProps<typeof connector>;
+
+/** A container of its own per navigator, so a switch creates the new one afresh at Splash. */
+function TopLevelNavigator({ signedIn }: { signedIn: boolean }) {
+  const ref = useRef(createNavigationContainerRef()).current;
+  const onReady = useCallback(() => setTopLevelNavigator(ref), [ref]);
+  return (
+    <NavigationContainer ref={ref} onReady={onReady}>
+      {signedIn ? <AppNavigator /> : <AuthNavigator />}
+    </NavigationContainer>
+  );
+}
+
+export function AppWithNavigationView({
+  isConfigsLoading,
+  isConfigLoaded,
+  isLoggedIn,
+  fetchAppConfigs,
+  reFetchAppConfigs,
+}: AppWithNavigationProps) {
+  useEffect(() => {
+    fetchAppConfigs();
+  }, [fetchAppConfigs]);
+
+  const lastState = useRef<AppStateStatus>(platform.appState.current());
+  useEffect(
+    () =>
+      platform.appState.subscribe(next => {
+        const previous = lastState.current;
+        if ((previous === 'inactive' || previous === 'background') && next === 'active') reFetchAppConfigs();
+        lastState.current = next;
+      }),
+    [reFetchAppConfigs],
+  );
+
+  if (isConfigsLoading) return <Loader />;
+  if (isConfigLoaded) {
+    return <TopLevelNavigator key={isLoggedIn ? 'signed-in' : 'signed-out'} signedIn={Boolean(isLoggedIn)} />;
+  }
+  return <ErrorScreen errorText={CONFIG_FAILURE_TEXT} />;
+}
+
+export const AppWithNavigation = connector(AppWithNavigationView);

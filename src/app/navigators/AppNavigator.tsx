@@ -1,0 +1,35 @@
+import React from 'react';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { WP } from '../../theme';
+import { createSwitchNavigator } from './createSwitchNavigator';
+import { DrawerContentPlaceholder } from './DrawerContentPlaceholder';
+import { HomeStack } from './HomeStack';
+import { SCREENS } from './screens';
+
+const Switch = createSwitchNavigator();
+const Drawer = createDrawerNavigator();
+
+function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      drawerContent={() => <DrawerContentPlaceholder />}
+      screenOptions={{
+        headerShown: false,
+        drawerStyle: { width: WP(85) },
+        overlayColor: 'rgba(0,0,0,0.4)',
+      }}
+    >
+      <Drawer.Screen name="Home" component={HomeStack} />
+    </Drawer.Navigator>
+  );
+}
+
+/** Signed in: the splash screen, then the side menu around the working screens. */
+export function AppNavigator() {
+  return (
+    <Switch.Navigator initialRouteName="Splash">
+      <Switch.Screen name="Splash" component={SCREENS.Splash} />
+      <Switch.Screen name="Drawer" component={DrawerNavigator} />
+    </Switch.Navigator>
+  );
+}

@@ -1,0 +1,27 @@
+import { analytics } from './analytics';
+import { appState } from './appState';
+import { crashReporter } from './crashReporter';
+import { device } from './device';
+import { keyValue } from './keyValue';
+import { links } from './links';
+import { notify } from './notify';
+import { secrets } from './secrets';
+import type { PlatformServices } from './types';
+
+export type * from './types';
+
+/** The device services in use. Callers read a member at the moment of use, so tests can swap them. */
+export const platform: PlatformServices = {
+  keyValue,
+  secrets,
+  device,
+  appState,
+  notify,
+  analytics,
+  crashReporter,
+  links,
+};
+
+export function installPlatform(services: Partial<PlatformServices>): void {
+  Object.assign(platform, services);
+}

@@ -1,0 +1,52 @@
+import { platform } from '../../platform';
+import { apiCaller } from './apiCaller';
+import { BUILD_SETTINGS } from './buildSettings';
+import { API_TYPES } from './ENV';
+import { logger } from './Logger';
+import { decryptOpenSslBase64 } from './opensslDecrypt';
+
+export interface AppConfigDocument {
+  keys?: { baseUrl?: string; signal?: string; maps?: string; [key: string]: unknown };
+  flags?: { IsInventoryHandShakeEnabled?: unknown; isTracerEnabled?: unknown; [key: string]: unknown };
+  [member: string]: unknown;
+}
+
+export class ConfigDocumentFailure extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'ConfigDocumentFailure';
+  }
+}
+
+export function configServiceUrl(): string {
+  const origin = BUILD_SETTINGS.CONFIG_SERVICE_URL || platform.device.defaultServiceOrigin();
+  return `${origin.replace(/\/+$/, '')}/appConfigProd`;
+}
+
+function parseDocument(text: string): AppConfigDocument {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new ConfigDocumentFailure('Configuration is not JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new ConfigDocumentFailure('Configuration is not a JSON object');
+  }
+  return parsed as AppConfigDocument;
+}
+
+/** Fetches, decrypts and parses the remote configuration document. */
+export async function fetchAppConfigs(
+  passPhrase: string,
+  query: Record<string, unknown> = {},
+): Promise<AppConfigDocument> {
+  try {
+    const response = await apiCaller(API_TYPES.GET, configServiceUrl(), query);
+    const body = typeof response.body === 'string' ? response.body : '';
+    return parseDocument(decryptOpenSslBase64(body, passPhrase));
+  } catch (failure) {
+    logger.logError(failure, 'fetchAppConfigs');
+    throw failure;
+  }
+}

@@ -1,0 +1,65 @@
+import { navigate } from '../../app/RootNavigation';
+import { platform } from '../../platform';
+import { store } from '../../state/appStore';
+import { getBaseUrl } from '../../state/selectors';
+import { postRequest } from '../api/requests';
+import { logger } from '../config/Logger';
+import { KeyValueStore } from './KeyValueStore';
+import { LOGOUT_NOTICE_PATH } from './signOutFromMenus';
+import { STORAGE_KEYS } from './storageKeys';
+import { parseUserData, type UserData } from './userRecord';
+
+/** The calling screen's navigation handle; the sign-out moves through `RootNavigation` instead. */
+export type ScreenHandle = unknown;
+
+async function LogoutUnauthourizedUser(_navigation?: ScreenHandle): Promise<void> {
+  let user: UserData;
+  let token: string | null;
+  let playerId: string | null;
+  try {
+    user = parseUserData(await KeyValueStore.getItem(STORAGE_KEYS.userData));
+    token = await KeyValueStore.getItem(STORAGE_KEYS.authToken);
+    playerId = await KeyValueStore.getItem(STORAGE_KEYS.PlayerId);
+  } catch (failure) {
+    // nothing stored (already signed out): nothing to write, send or show
+    logger.logError('Expired-session sign-out stopped', String(failure));
+    return;
+  }
+
+  await Promise.all([
+    KeyValueStore.setItem(STORAGE_KEYS.loggedIn, 'false'),
+    KeyValueStore.setItem(STORAGE_KEYS.authToken, ''),
+    KeyValueStore.setItem(STORAGE_KEYS.userData, ''),
+    KeyValueStore.setItem(STORAGE_KEYS.PlayerId, ''),
+  ]).catch(failure => logger.logError('Expired-session sign-out could not write the store', failure));
+
+  // the store's sign-in flag stays, so the signed-in navigator shows its own Login route
+  navigate('Login');
+
+  postRequest(getBaseUrl(store.getState()), LOGOUT_NOTICE_PATH, token, {
+    player_id: playerId,
+    user_id: user?.id,
+    isLoggedIn: false,
+  }).catch(failure => logger.logError('Sign-out notice failed', failure));
+}
+
+function showUnauthorize(navigation?: ScreenHandle): void {
+  if (GENERALHELPER.alertPresent) return;
+  GENERALHELPER.alertPresent = true;
+  platform.notify.alert('Alert', 'Please login again', [
+    {
+      text: 'OK',
+      onPress: () => {
+        GENERALHELPER.alertPresent = false;
+        void LogoutUnauthourizedUser(navigation);
+      },
+    },
+  ]);
+}
+
+export const GENERALHELPER = {
+  /** True while the "Please login again" alert is shown: one alert for any number of refusals. */
+  alertPresent: false,
+  showUnauthorize,
+  LogoutUnauthourizedUser,
+};

@@ -1,0 +1,6 @@
+import { fork } from 'redux-saga/effects';
+import { appSaga } from './appSaga';
+
+export function* rootSaga() {
+  yield fork(appSaga);
+}

@@ -1,0 +1,7 @@
+export const colors = {
+  primaryColor: '#e65400',
+  secondaryColor: '#0D2436',
+  whiteColor: '#ffffff',
+  borderColor: '#f2f2f2',
+  greyColor: '#eeeeee',
+};
