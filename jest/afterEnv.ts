@@ -4,3 +4,14 @@ import { installTestPlatform } from '../src/platform/testing';
 beforeEach(() => {
   installTestPlatform();
 });
+
+// The app's own developer log lines ("ERROR: label: data") are expected in failure tests;
+// keep the output for everything else.
+const APP_LOG = /^(ERROR|WARN|INFO|DEBUG): /;
+for (const method of ['error', 'warn', 'info', 'debug'] as const) {
+  const original = console[method].bind(console);
+  console[method] = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && APP_LOG.test(args[0])) return;
+    original(...args);
+  };
+}

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { connect, type ConnectedProps } from 'react-redux';
 import { platform } from '../platform';
 import type { AppStateStatus } from '../platform/types';
@@ -26,7 +26,7 @@ export type AppWithNavigationProps = ConnectedProps<typeof connector>;
 
 /** A container of its own per navigator, so a switch creates the new one afresh at Splash. */
 function TopLevelNavigator({ signedIn }: { signedIn: boolean }) {
-  const ref = useRef(createNavigationContainerRef()).current;
+  const ref = useNavigationContainerRef();
   const onReady = useCallback(() => setTopLevelNavigator(ref), [ref]);
   return (
     <NavigationContainer ref={ref} onReady={onReady}>

@@ -1,0 +1,43 @@
+import type { Mode } from '../settings';
+import { FailRules } from './failRules';
+import { HeldRequests } from './holds';
+import { RequestLog } from './requestLog';
+
+export interface RecordedEvent {
+  id: number;
+  at: string;
+  event: unknown;
+}
+
+/** What the development endpoints change at run time; none of it is stored in the database. */
+export class DevState {
+  mode: Mode;
+  readonly rules = new FailRules();
+  readonly log = new RequestLog();
+  readonly holds = new HeldRequests();
+  private events: RecordedEvent[] = [];
+  private nextEventId = 1;
+
+  constructor(private readonly initialMode: Mode) {
+    this.mode = initialMode;
+  }
+
+  recordEvent(event: unknown): RecordedEvent {
+    const recorded = { id: this.nextEventId++, at: new Date().toISOString(), event };
+    this.events.push(recorded);
+    return recorded;
+  }
+
+  listEvents(): RecordedEvent[] {
+    return [...this.events];
+  }
+
+  /** Back to the start: the start mode, no rules, empty logs. Held requests go on with their real answers. */
+  async reset(): Promise<void> {
+    this.mode = this.initialMode;
+    this.rules.clear();
+    await this.holds.release();
+    this.log.clear();
+    this.events = [];
+  }
+}

@@ -1,0 +1,178 @@
+/** @jest-environment node */
+import { get, post, request, signIn, startTestServer, type TestServer } from '../testSupport';
+
+interface Received {
+  id: number;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+  held: boolean;
+  status: number | null;
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => post(server.url, '/dev/reset', {}));
+
+async function received(path?: string): Promise<Received[]> {
+  const answer = await get(server.url, `/dev/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  return (answer.json as { data: Received[] }).data;
+}
+
+async function waitFor<T>(probe: () => Promise<T | undefined>): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
+  throw new Error('gave up waiting');
+}
+
+const VERSION = '/version/checkAppVersion';
+
+describe('POST /dev/fail', () => {
+  it.each([
+    ['with a body', { code: 'E_BUSY', message: 'Try again later' }, 'application/json'],
+    ['without a body', undefined, undefined],
+  ])('answers a status %s, then the real answer again', async (_label, body, type) => {
+    await post(server.url, '/dev/fail', { method: 'get', path: VERSION, kind: 'status', status: 500, body });
+    const failed = await get(server.url, `${VERSION}?current_version=1.0.0&name=Logistics`);
+    expect(failed.status).toBe(500);
+    expect(failed.json).toEqual(body);
+    expect(failed.headers['content-type']?.split(';')[0]).toBe(type);
+    if (!body) expect(failed.text).toBe('');
+    expect((await get(server.url, `${VERSION}?current_version=1.0.0&name=Logistics`)).status).toBe(200);
+  });
+
+  it('drops the connection without an answer', async () => {
+    const { token } = await signIn(server.url, 'batch.accepted');
+    await post(server.url, '/dev/fail', { method: 'GET', path: '/batch/getBatches', kind: 'drop' });
+    await expect(get(server.url, '/batch/getBatches?agentId=101', token)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await get(server.url, '/batch/getBatches?agentId=101', token)).status).toBe(200);
+  });
+
+  it('holds answers until released, and releases them in the order asked', async () => {
+    await post(server.url, '/dev/fail', { method: 'GET', path: VERSION, kind: 'hold', count: 2 });
+    const finished: string[] = [];
+    const send = (name: string) =>
+      get(server.url, `${VERSION}?current_version=1.0.0&name=${name}`).then(answer => {
+        finished.push(name);
+        return answer;
+      });
+    const first = send('first');
+    await waitFor(async () => ((await received(VERSION)).length === 1 ? true : undefined));
+    const second = send('second');
+    const held = await waitFor(async () => {
+      const list = await received(VERSION);
+      return list.length === 2 && list.every(r => r.held) ? list : undefined;
+    });
+    expect(held.map(r => r.query)).toEqual(['current_version=1.0.0&name=first', 'current_version=1.0.0&name=second']);
+    expect(finished).toEqual([]);
+
+    const release = await post(server.url, '/dev/release', { ids: [held[1].id, held[0].id] });
+    expect(release.json).toEqual({ data: { released: [held[1].id, held[0].id], notHeld: [] } });
+    const answers = await Promise.all([first, second]);
+    expect(answers.map(a => a.status)).toEqual([200, 200]);
+    expect(finished).toEqual(['second', 'first']);
+    expect((await received(VERSION)).map(r => [r.held, r.status])).toEqual([[false, 200], [false, 200]]);
+  });
+
+  it.each([['GET'], ['POST'], ['PUT']])('answers %s by rule on a path the backend does not have, once per request', async method => {
+    await post(server.url, '/dev/fail', { method, path: '/later/endpoint', kind: 'hold', count: 2 });
+    const first = request(`${server.url}/later/endpoint?page=1`, { method, body: method === 'GET' ? undefined : { a: 1 } });
+    const [held] = await waitFor(async () => {
+      const list = await received('/later/endpoint');
+      return list.length === 1 && list[0].held ? list : undefined;
+    });
+    await post(server.url, '/dev/release', {});
+    expect((await first).status).toBe(404);
+    // The fall-through to "not found" did not use up the second hold.
+    expect((await get(server.url, '/dev/fail')).json).toMatchObject({ data: [{ path: '/later/endpoint', remaining: 1 }] });
+    expect(held).toMatchObject({ method, query: 'page=1', body: method === 'GET' ? null : { a: 1 } });
+  });
+
+  it.each([
+    ['undecryptable text for another path', { method: 'GET', path: '/batch/getBatches', kind: 'garbage' }],
+    ['an unknown kind', { method: 'GET', path: VERSION, kind: 'slow' }],
+    ['a status rule without a status', { method: 'GET', path: VERSION, kind: 'status' }],
+    ['a rule for a development endpoint', { method: 'POST', path: '/dev/reset', kind: 'drop' }],
+    ['a count of 0', { method: 'GET', path: VERSION, kind: 'drop', count: 0 }],
+  ])('refuses %s', async (_label, rule) => {
+    const answer = await post(server.url, '/dev/fail', rule);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ code: 'E_BAD_REQUEST' });
+  });
+});
+
+describe('GET /dev/requests', () => {
+  it('records method, path, raw query, headers and body of what the backend received, oldest first', async () => {
+    const headers = { Authorization: '', app_version: '1.0.0', build_env: 'development', device_id: 'web-1', request_id: '5d9a3f1e-6c2b-4a7d-9e8f-0a1b2c3d4e5f' };
+    await request(`${server.url}${VERSION}?current_version=1.0.0&name=Logistics`, { headers });
+    await post(server.url, '/auth/signin', { username: 'batch.accepted', password: 'demo1234', role_id: '6' });
+    await get(server.url, '/dev/requests');
+
+    const all = await received();
+    expect(all.map(r => `${r.method} ${r.path} ${r.status}`)).toEqual([`GET ${VERSION} 200`, 'POST /auth/signin 200']);
+    expect(all[0].query).toBe('current_version=1.0.0&name=Logistics');
+    expect(all[0].headers).toMatchObject({ authorization: '', app_version: '1.0.0', build_env: 'development', device_id: 'web-1', request_id: headers.request_id });
+    expect(all[1].body).toEqual({ username: 'batch.accepted', password: 'demo1234', role_id: '6' });
+    expect(all[0].id).toBeLessThan(all[1].id);
+
+    expect((await received('/auth/signin')).map(r => r.path)).toEqual(['/auth/signin']);
+    expect((await post(server.url, '/dev/requests/clear', {})).json).toEqual({ data: { cleared: 2 } });
+    expect(await received()).toEqual([]);
+  });
+});
+
+describe('POST /dev/reset', () => {
+  it('restores the seed data and forgets rules, mode, requests and events', async () => {
+    const agent = await signIn(server.url, 'order.agent');
+    const taken = await post(server.url, '/order/assignOrderToDeliveryBoy', { order_id: 70002, delivery_boy_id: 104 }, agent.token);
+    expect(taken.status).toBe(200);
+    await post(server.url, '/dev/fail', { method: 'GET', path: VERSION, kind: 'status', status: 503 });
+    await post(server.url, '/dev/mode', { mode: 'order' });
+    await post(server.url, '/dev/events', { kind: 'app_open', at: '2026-01-01T00:00:00.000Z' });
+    expect((await get(server.url, '/dev/events')).json).toMatchObject({ data: [{ event: { kind: 'app_open' } }] });
+
+    expect((await post(server.url, '/dev/reset', {})).json).toEqual({ data: { reset: true, mode: 'batch' } });
+
+    expect(await received()).toEqual([]);
+    expect((await get(server.url, '/dev/events')).json).toEqual({ data: [] });
+    expect((await get(server.url, '/dev/fail')).json).toEqual({ data: [] });
+    expect((await get(server.url, `${VERSION}?current_version=1.0.0`)).status).toBe(200);
+    const { token } = await signIn(server.url, 'batch.accepted');
+    const again = await post(server.url, '/order/assignOrderToDeliveryBoy', { order_id: 70002, delivery_boy_id: 101 }, token);
+    expect(again.status).toBe(200);
+  });
+});
+
+describe('with DEV_ENDPOINTS off', () => {
+  let plain: TestServer;
+  beforeAll(async () => {
+    plain = await startTestServer({ devEndpoints: false });
+  });
+  afterAll(() => plain.close());
+
+  it.each([
+    ['POST', '/dev/reset'],
+    ['POST', '/dev/fail'],
+    ['GET', '/dev/requests'],
+    ['POST', '/dev/push'],
+    ['GET', '/dev/push/stream?player_id=5d9a3f1e-6c2b-4a7d-9e8f-0a1b2c3d4e5f'],
+    ['POST', '/dev/events'],
+  ])('%s %s does not exist', async (method, path) => {
+    const answer = method === 'GET' ? await get(plain.url, path) : await post(plain.url, path, {});
+    expect(answer.status).toBe(404);
+    expect(answer.json).toMatchObject({ code: 'E_NOT_FOUND' });
+  });
+
+  it('still serves the backend', async () => {
+    const { token } = await signIn(plain.url, 'batch.pending');
+    expect((await get(plain.url, '/batch/getBatches?agentId=102', token)).status).toBe(200);
+  });
+});

@@ -1,0 +1,38 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startDevServer } from '../devserver/server';
+import type { Settings } from '../devserver/settings';
+import { DevClient } from '../e2e/support/devClient';
+import { testPlatform } from '../src/platform/testing';
+
+export interface TestBackend {
+  url: string;
+  dev: DevClient;
+  close(): Promise<void>;
+}
+
+/** The real development backend, in-process on a free port with a database of its own. */
+export async function startTestBackend(overrides: Partial<Settings> = {}): Promise<TestBackend> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'quvanta-jest-'));
+  const server = await startDevServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: path.join(dir, 'db.sqlite'),
+    reset: true,
+    ...overrides,
+  });
+  return {
+    url: server.url,
+    dev: new DevClient(server.url),
+    async close() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Points the app's configuration fetch at that backend. */
+export function useBackendForConfig(backend: TestBackend): void {
+  testPlatform().services.device.defaultServiceOrigin = () => backend.url;
+}

@@ -1,0 +1,31 @@
+// The whole check: types, lint, Jest, the Android bundle, and the browser tests.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CHROMIUM_MISSING, findChromium } from './findChromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Fail before the long steps: the browser tests are never skipped.
+if (!findChromium()) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+
+const steps = [
+  ['type-check', ['run', 'typecheck']],
+  ['lint', ['run', 'lint']],
+  ['jest', ['run', 'jest', '--', '--ci']],
+  ['android bundle', ['run', 'bundle:android']],
+  ['browser tests', ['run', 'e2e']],
+];
+
+for (const [name, args] of steps) {
+  console.log(`\n=== ${name}`);
+  const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit', env: process.env });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+console.log('\nAll checks passed.');

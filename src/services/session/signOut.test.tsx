@@ -1,0 +1,149 @@
+import React from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { startTestBackend, type TestBackend, useBackendForConfig } from '../../../jest/devBackend';
+import { AppWithNavigation } from '../../app/AppWithNavigation';
+import { navigate } from '../../app/RootNavigation';
+import { testPlatform } from '../../platform/testing';
+import { stopBatchAttempt, updateIsLoggedIn } from '../../state/actionCreators';
+import { store } from '../../state/appStore';
+import { getisLoggedIn } from '../../state/selectors';
+import { getRequest, postRequest } from '../api/requests';
+import { isExpiredSession } from '../api/RequestFailure';
+import { GENERALHELPER } from './GENERALHELPER';
+import { KeyValueStore } from './KeyValueStore';
+import { STORAGE_KEYS } from './storageKeys';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+interface SignIn {
+  token: string;
+  user: { id: number };
+}
+
+async function storeSession(): Promise<SignIn> {
+  const answer = await postRequest<{ data: SignIn }>(backend.url, '/auth/signin', '', {
+    username: 'batch.accepted',
+    password: 'demo1234',
+    role_id: '6',
+  });
+  const { token, user } = answer.data.data;
+  await Promise.all([
+    KeyValueStore.setItem(STORAGE_KEYS.loggedIn, 'true'),
+    KeyValueStore.setItem(STORAGE_KEYS.authToken, token),
+    KeyValueStore.setItem(STORAGE_KEYS.userData, JSON.stringify(user)),
+    KeyValueStore.setItem(STORAGE_KEYS.PlayerId, 'player-1'),
+    KeyValueStore.setItem(STORAGE_KEYS.urduLanguage, 'true'),
+    KeyValueStore.setItem(STORAGE_KEYS.printer, 'true'),
+    KeyValueStore.setItem(STORAGE_KEYS.baseUrl, backend.url),
+  ]);
+  return { token, user };
+}
+
+async function renderSignedIn() {
+  await render(
+    <Provider store={store}>
+      <AppWithNavigation />
+    </Provider>,
+  );
+  await screen.findByText('Splash');
+  await act(async () => {
+    store.dispatch(updateIsLoggedIn(true));
+  });
+  await screen.findByText('Splash');
+  await act(() => navigate('Batches'));
+  await screen.findByText('Batches');
+}
+
+// A screen's shared rule for a failed call.
+async function callAsScreen(token: string) {
+  try {
+    await getRequest(backend.url, `/batch/getBatches?agentId=1`, token);
+  } catch (failure) {
+    if (isExpiredSession(failure)) GENERALHELPER.showUnauthorize(undefined);
+  }
+}
+
+beforeEach(async () => {
+  await backend.dev.reset();
+  useBackendForConfig(backend);
+  GENERALHELPER.alertPresent = false;
+});
+
+describe('expired-session sign-out', () => {
+  it('three refused requests give one alert, and "OK" one sign-out that keeps the signed-in navigator', async () => {
+    const { user } = await storeSession();
+    await renderSignedIn();
+
+    await Promise.all([callAsScreen('stale'), callAsScreen('stale'), callAsScreen('stale')]);
+    const platform = testPlatform();
+    expect(platform.openAlerts()).toHaveLength(1);
+    expect(platform.openAlerts()[0]).toMatchObject({
+      title: 'Alert',
+      message: 'Please login again',
+      options: {},
+    });
+    expect(platform.openAlerts()[0].buttons.map(b => b.text)).toEqual(['OK']);
+
+    await act(async () => platform.pressAlertButton('OK'));
+    const [notice] = await backend.dev.waitForRequests('/user/saveLogoutNotificationId', 1);
+    expect(notice.body).toEqual({ player_id: 'player-1', user_id: user.id, isLoggedIn: false });
+
+    // the signed-in navigator stays and shows its own login route
+    expect(await screen.findByText('Login')).toBeTruthy();
+    expect(getisLoggedIn(store.getState())).toBe(true);
+    expect(Object.fromEntries(platform.storage)).toEqual({
+      loggedIn: 'false',
+      authToken: '',
+      userData: '',
+      PlayerId: '',
+      urduLanguage: 'true',
+      printer: 'true',
+      baseUrl: backend.url,
+    });
+    expect(platform.secrets.size).toBe(0);
+    expect(GENERALHELPER.alertPresent).toBe(false);
+  });
+
+  it('a second sign-out with nothing stored writes, sends and shows nothing', async () => {
+    await KeyValueStore.setItem(STORAGE_KEYS.userData, '');
+    await GENERALHELPER.LogoutUnauthourizedUser(undefined);
+    expect(Object.fromEntries(testPlatform().storage)).toEqual({ userData: '' });
+    expect(await backend.dev.requests('/user/saveLogoutNotificationId')).toHaveLength(0);
+    expect(testPlatform().alerts).toHaveLength(0);
+  });
+});
+
+describe('sign-out from the menus', () => {
+  it('falls to the signed-out navigator at once, tells the backend and keeps only baseUrl', async () => {
+    const { token } = await storeSession();
+    await renderSignedIn();
+    await act(async () => {
+      store.dispatch(stopBatchAttempt(true));
+    });
+    expect(getisLoggedIn(store.getState())).toBe(false);
+
+    const [notice] = await backend.dev.waitForRequests('/user/saveLogoutNotificationId', 1);
+    expect(notice.body).toEqual({ player_id: 'player-1', isLoggedIn: false });
+    expect(notice.headers.authorization).toBe(token);
+    await waitFor(() => expect(Object.fromEntries(testPlatform().storage)).toEqual({ baseUrl: backend.url }));
+    expect(testPlatform().secrets.size).toBe(0);
+    expect(await screen.findByText('Login')).toBeTruthy();
+    expect(testPlatform().alerts).toHaveLength(0);
+  });
+
+  it("shows the failure's text when the backend cannot be told, and still signs out", async () => {
+    await storeSession();
+    await renderSignedIn();
+    await backend.dev.fail('POST', '/user/saveLogoutNotificationId', { kind: 'status', status: 500, body: { code: 'E_DOWN', message: 'Service unavailable' } });
+    await act(async () => {
+      store.dispatch(stopBatchAttempt(true));
+    });
+    await waitFor(() => expect(testPlatform().alerts.map(a => a.title)).toEqual(['Service unavailable']));
+    await waitFor(() => expect(Object.fromEntries(testPlatform().storage)).toEqual({ baseUrl: backend.url }));
+  });
+});
