@@ -75,7 +75,7 @@ function urlHost(host: string): string {
 export async function startDevServer(overrides: Partial<Settings> = {}): Promise<RunningDevServer> {
   const settings: Settings = { ...readSettings(process.env, []), ...overrides };
   const db = openDatabase({ dbPath: settings.dbPath, demoPassword: settings.demoPassword, reset: settings.reset });
-  const ctx: ServerContext = { settings, db, state: new DevState(settings.mode), push: new PushHub() };
+  const ctx: ServerContext = { settings, db, state: new DevState(settings.mode, settings.minAppVersion), push: new PushHub() };
   let app: FastifyInstance;
   try {
     app = await buildApp(ctx);

@@ -12,14 +12,20 @@ export interface RecordedEvent {
 /** What the development endpoints change at run time; none of it is stored in the database. */
 export class DevState {
   mode: Mode;
+  /** The lowest app version the backend lets run. */
+  minAppVersion: string;
   readonly rules = new FailRules();
   readonly log = new RequestLog();
   readonly holds = new HeldRequests();
   private events: RecordedEvent[] = [];
   private nextEventId = 1;
 
-  constructor(private readonly initialMode: Mode) {
+  constructor(
+    private readonly initialMode: Mode,
+    private readonly initialMinAppVersion: string,
+  ) {
     this.mode = initialMode;
+    this.minAppVersion = initialMinAppVersion;
   }
 
   recordEvent(event: unknown): RecordedEvent {
@@ -32,9 +38,10 @@ export class DevState {
     return [...this.events];
   }
 
-  /** Back to the start: the start mode, no rules, empty logs. Held requests go on with their real answers. */
+  /** Back to the start: the start mode and version, no rules, empty logs. Held requests go on with their real answers. */
   async reset(): Promise<void> {
     this.mode = this.initialMode;
+    this.minAppVersion = this.initialMinAppVersion;
     this.rules.clear();
     await this.holds.release();
     this.log.clear();

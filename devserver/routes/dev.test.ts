@@ -151,6 +151,17 @@ describe('POST /dev/reset', () => {
   });
 });
 
+describe('POST /dev/min-app-version', () => {
+  it('raises the lowest version the backend lets run, until reset', async () => {
+    expect((await get(server.url, `${VERSION}?current_version=1.0.0&name=Logistics`)).status).toBe(200);
+    expect((await post(server.url, '/dev/min-app-version', { version: '1.0.1' })).status).toBe(200);
+    expect((await get(server.url, `${VERSION}?current_version=1.0.0&name=Logistics`)).status).toBe(426);
+    expect((await post(server.url, '/dev/min-app-version', { version: 'latest' })).status).toBe(400);
+    await post(server.url, '/dev/reset', {});
+    expect((await get(server.url, `${VERSION}?current_version=1.0.0&name=Logistics`)).status).toBe(200);
+  });
+});
+
 describe('with DEV_ENDPOINTS off', () => {
   let plain: TestServer;
   beforeAll(async () => {

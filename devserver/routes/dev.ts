@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import { resetDatabase } from '../db';
 import { badRequest } from '../errors';
 import { handshakeFlag, type Mode } from '../settings';
+import { parseVersion } from '../versionCompare';
 
 interface RequestsQuery {
   path?: string;
@@ -32,6 +33,13 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (mode !== 'batch' && mode !== 'order') throw badRequest('mode must be "batch" or "order"');
     state.mode = mode as Mode;
     return { data: { mode: state.mode, IsInventoryHandShakeEnabled: handshakeFlag(state.mode) } };
+  });
+
+  app.post('/dev/min-app-version', async request => {
+    const { version } = recordBody(request.body);
+    if (typeof version !== 'string' || parseVersion(version) === null) throw badRequest('version must be a version such as 1.4.2');
+    state.minAppVersion = version;
+    return { data: { minAppVersion: state.minAppVersion } };
   });
 
   app.post('/dev/fail', async request => {

@@ -12,7 +12,7 @@ export function versionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // No token: the app asks before anyone signs in.
   app.get<{ Querystring: VersionQuery }>('/version/checkAppVersion', async request => {
     const current = request.query.current_version ?? '';
-    const minimum = ctx.settings.minAppVersion;
+    const minimum = ctx.state.minAppVersion;
     const order = compareVersions(current, minimum);
     if (order === null) throw badRequest('current_version must be a version such as 1.4.2');
     if (order < 0) {

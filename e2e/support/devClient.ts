@@ -39,6 +39,10 @@ export class DevClient {
     return this.call('POST', '/dev/mode', { mode });
   }
 
+  setMinAppVersion(version: string): Promise<unknown> {
+    return this.call('POST', '/dev/min-app-version', { version });
+  }
+
   /** The next `count` requests of that method and path answer by the rule. */
   fail(method: string, path: string, rule: FailureRule, count = 1): Promise<unknown> {
     return this.call('POST', '/dev/fail', { method, path, count, ...rule });

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { platform } from '../platform';
 import { logger } from '../services/config/Logger';
 import { store } from '../state/appStore';
+import { AppConfigLoader } from './AppConfigLoader';
 import { AppWithNavigation } from './AppWithNavigation';
 
 let appOpenLogged = false;
@@ -13,12 +14,14 @@ function logAppOpenOnce(): void {
   platform.analytics.logAppOpen('App launched!').catch(failure => logger.logWarning('app-open event', failure));
 }
 
-/** The root: the store, then (once it is built) the version check, then the root chooser. */
+/** The root: the store, the version check, then the root chooser. */
 export function App() {
   useEffect(logAppOpenOnce, []);
   return (
     <Provider store={store}>
-      <AppWithNavigation />
+      <AppConfigLoader>
+        <AppWithNavigation />
+      </AppConfigLoader>
     </Provider>
   );
 }

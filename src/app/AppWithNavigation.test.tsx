@@ -6,7 +6,6 @@ import { testPlatform } from '../platform/testing';
 import { updateIsLoggedIn } from '../state/actionCreators';
 import { createAppStore } from '../state/store';
 import { AppWithNavigation, CONFIG_FAILURE_TEXT } from './AppWithNavigation';
-import { navigate } from './RootNavigation';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -37,7 +36,8 @@ describe('root chooser', () => {
     expect(screen.getByTestId('loader')).toBeTruthy();
     await backend.dev.waitForRequests('/appConfigProd', 1);
     await backend.dev.release();
-    expect(await screen.findByText('Splash')).toBeTruthy();
+    // the signed-out navigator: its splash screen leads to its login without a stored sign-in
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     const [request] = await configRequests();
     expect(new URLSearchParams(request.query).get('app_name')).toBe('logisticsApp');
     expect(new URLSearchParams(request.query).get('app_env')).toBe('development');
@@ -58,23 +58,24 @@ describe('root chooser', () => {
   });
 
   it('chooses the signed-in navigator by the store flag, afresh at its splash', async () => {
+    await backend.dev.setMode('order');
     const store = await renderRoot();
-    await screen.findByText('Splash');
-    await act(() => navigate('MainView')); // a route only the signed-in navigator has
-    expect(screen.queryByText('MainView')).toBeNull();
+    await screen.findByTestId('login-screen');
+    expect(screen.queryByText('Map')).toBeNull();
 
+    // a stored sign-in lets the new navigator's splash screen go on to the map, a route only it has
+    testPlatform().storage.set('loggedIn', 'true');
     await act(async () => {
       store.dispatch(updateIsLoggedIn(true));
     });
-    await screen.findByText('Splash');
-    await act(() => navigate('MainView'));
-    expect(await screen.findByText('MainView')).toBeTruthy();
+    expect(await screen.findByText('Map')).toBeTruthy();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
   });
 
   it('reloads once on each return to the foreground, and a failed reload keeps the navigator', async () => {
     const platform = testPlatform();
     await renderRoot();
-    await screen.findByText('Splash');
+    await screen.findByTestId('login-screen');
 
     // Given the app goes to the background and comes back twice, once through "inactive"
     await act(() => platform.setAppState('background'));
@@ -92,7 +93,7 @@ describe('root chooser', () => {
     await backend.dev.waitForRequests('/appConfigProd', 4);
 
     // Then the navigator stays and the failure is not shown
-    await waitFor(() => expect(screen.getByText('Splash')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
     expect(screen.queryByText(CONFIG_FAILURE_TEXT)).toBeNull();
     expect(await configRequests()).toHaveLength(4);
   });
@@ -103,6 +104,6 @@ describe('root chooser', () => {
     await screen.findByText(CONFIG_FAILURE_TEXT);
     await act(() => testPlatform().setAppState('background'));
     await act(() => testPlatform().setAppState('active'));
-    expect(await screen.findByText('Splash')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 });

@@ -5,9 +5,16 @@ import { navigateTarget, routeChain, singleRouteState } from './navigators/route
 export type TopLevelNavigator = NavigationContainerRef<ParamListBase>;
 
 let navigator: TopLevelNavigator | undefined;
+// A move to a route the shown navigator lacks, made just as the sign-in flag swaps the
+// navigators (the login's reset to the first working screen): it goes to the next one.
+let pending: { routeName: string; params?: object } | undefined;
 
 export function setTopLevelNavigator(navigatorRef: TopLevelNavigator | null): void {
-  if (navigatorRef) navigator = navigatorRef;
+  if (!navigatorRef) return;
+  navigator = navigatorRef;
+  const waiting = pending;
+  pending = undefined;
+  if (waiting) navigate(waiting.routeName, waiting.params);
 }
 
 function topLevelRoutes(ref: TopLevelNavigator): string[] {
@@ -22,7 +29,8 @@ export function navigate(routeName: string, params?: object): void {
   }
   const chain = routeChain(topLevelRoutes(navigator), routeName);
   if (!chain) {
-    logger.logWarning('RootNavigation.navigate to an unknown route', routeName);
+    logger.logWarning('RootNavigation.navigate: not a route of the shown navigator; kept for the next one', routeName);
+    pending = { routeName, params };
     return;
   }
   navigator.dispatch(CommonActions.reset(singleRouteState(chain, params)));

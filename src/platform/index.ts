@@ -1,11 +1,17 @@
 import { analytics } from './analytics';
+import { bluetooth } from './bluetooth';
 import { appState } from './appState';
+import { backButton } from './backButton';
 import { crashReporter } from './crashReporter';
 import { device } from './device';
 import { keyValue } from './keyValue';
 import { links } from './links';
 import { notify } from './notify';
+import { permissions } from './permissions';
+import { printer } from './printer';
+import { push } from './push';
 import { secrets } from './secrets';
+import { storeVersion } from './storeVersion';
 import type { PlatformServices } from './types';
 
 export type * from './types';
@@ -20,6 +26,12 @@ export const platform: PlatformServices = {
   analytics,
   crashReporter,
   links,
+  storeVersion,
+  permissions,
+  printer,
+  bluetooth,
+  push,
+  backButton,
 };
 
 export function installPlatform(services: Partial<PlatformServices>): void {

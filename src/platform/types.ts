@@ -65,6 +65,69 @@ export interface LinkService {
   open(url: string): Promise<void>;
 }
 
+export interface StoreVersionService {
+  /** The latest version name published in the app store; none when the store knows none. Fails when the store cannot be asked. */
+  latestVersion(): Promise<string | undefined>;
+}
+
+export type PermissionName = 'ACCESS_FINE_LOCATION' | 'WRITE_EXTERNAL_STORAGE' | 'CALL_PHONE' | 'CAMERA';
+/** "denied": declined, may be asked again; "never_ask_again": blocked for good. */
+export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+export interface PermissionService {
+  /** Whether the system asks for these permissions at run time (Android: API level 24 or higher). */
+  asksAtRunTime(): boolean;
+  requestMultiple(names: PermissionName[]): Promise<Record<PermissionName, PermissionAnswer>>;
+}
+
+export interface PrinterDevice {
+  name: string;
+  address: string;
+}
+
+export interface PrintOptions {
+  codepage: number;
+  encoding: string;
+}
+
+/** The Bluetooth receipt-printer plugin. Its text may carry "<CB>" markers (a centred bold line). */
+export interface PrinterPlugin {
+  init(): Promise<void>;
+  getDeviceList(): Promise<PrinterDevice[]>;
+  /** Fails when the printer cannot be reached. */
+  connect(address: string): Promise<void>;
+  /** Completes when the printer took the job; fails when it did not. */
+  printText(text: string, options: PrintOptions): Promise<void>;
+}
+
+export type BluetoothState = 'PoweredOn' | 'PoweredOff' | 'Resetting' | 'Unauthorized' | 'Unsupported' | 'Unknown';
+
+export interface BluetoothAdapter {
+  state(): Promise<BluetoothState>;
+  /** Asks the system to switch Bluetooth on. */
+  enable(): Promise<void>;
+}
+
+export interface PushNotification {
+  additionalData: Record<string, unknown>;
+}
+
+/** The push-notification client; each handler setter replaces the previous handler (none removes it). */
+export interface PushClient {
+  initialize(appKey: string): void;
+  /** Whether notifications that arrive while the app is in front are also shown by the system. */
+  setInFocusDisplaying(show: boolean): void;
+  /** Called with this device's player id once the client knows it. Returns the function that removes the listener. */
+  onIds(listener: (playerId: string) => void): () => void;
+  setReceivedHandler(handler: ((notification: PushNotification) => void) | undefined): void;
+  setOpenedHandler(handler: ((notification: PushNotification) => void) | undefined): void;
+}
+
+export interface BackButtonService {
+  /** The handler returns true when it handled the press. Returns the function that removes it. */
+  subscribe(handler: () => boolean): () => void;
+}
+
 export interface PlatformServices {
   keyValue: KeyValueBackend;
   secrets: SecretStore;
@@ -74,4 +137,10 @@ export interface PlatformServices {
   analytics: AnalyticsService;
   crashReporter: CrashReporterService;
   links: LinkService;
+  storeVersion: StoreVersionService;
+  permissions: PermissionService;
+  printer: PrinterPlugin;
+  bluetooth: BluetoothAdapter;
+  push: PushClient;
+  backButton: BackButtonService;
 }

@@ -1,11 +1,12 @@
-export interface EmptyAction<T extends string> {
+// Type aliases, not interfaces, so the actions fit the store's dispatch as they are.
+export type EmptyAction<T extends string> = {
   type: T;
-}
+};
 
-export interface PayloadAction<T extends string, P> {
+export type PayloadAction<T extends string, P> = {
   type: T;
   payload: P;
-}
+};
 
 export const emptyActionCreator =
   <T extends string>(type: T) =>

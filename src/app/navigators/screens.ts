@@ -1,10 +1,15 @@
 import type { ComponentType } from 'react';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { createPlaceholder } from '../Placeholder';
 import type { HomeStackRoute } from '../routeNames';
+import { Login } from '../../screens/Login/Login';
+import { Splash } from '../../screens/Splash/Splash';
 
 // The component behind each route; a screen that is not built yet shows its route name.
-export const SCREENS: Record<HomeStackRoute | 'Splash', ComponentType> = {
-  Splash: createPlaceholder('Splash'),
+export type ScreenProps = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+
+export const SCREENS: Record<HomeStackRoute | 'Splash', ComponentType<ScreenProps>> = {
+  Splash,
   Help: createPlaceholder('Help'),
   Map: createPlaceholder('Map'),
   Order: createPlaceholder('Order'),
@@ -18,5 +23,5 @@ export const SCREENS: Record<HomeStackRoute | 'Splash', ComponentType> = {
   BatchRow: createPlaceholder('BatchRow'),
   CashCollected: createPlaceholder('CashCollected'),
   MainView: createPlaceholder('MainView'),
-  Login: createPlaceholder('Login'),
+  Login,
 };

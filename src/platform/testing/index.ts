@@ -1,5 +1,17 @@
 import { installPlatform } from '../index';
-import type { AlertButton, AlertOptions, AppStateStatus, PlatformServices, ToastLength } from '../types';
+import type {
+  AlertButton,
+  AlertOptions,
+  AppStateStatus,
+  BluetoothState,
+  PermissionAnswer,
+  PermissionName,
+  PlatformServices,
+  PrinterDevice,
+  PrintOptions,
+  PushNotification,
+  ToastLength,
+} from '../types';
 
 // Test implementations of the device services: real behaviour in memory, with handles to steer
 // and observe them.
@@ -23,6 +35,33 @@ export interface TestPlatform {
   openedLinks: string[];
   setAppState(state: AppStateStatus): void;
   appStateListenerCount(): number;
+  store: { latest: string | undefined; fails: boolean };
+  /** Answers of the next permission requests, oldest first; when none is left every permission is granted. */
+  permissionAnswers: Partial<Record<PermissionName, PermissionAnswer>>[];
+  permissionRequests: PermissionName[][];
+  asksAtRunTime: boolean;
+  printer: {
+    devices: PrinterDevice[];
+    initialized: number;
+    /** Addresses that refuse to connect. */
+    unreachable: Set<string>;
+    connected?: string;
+    connectAttempts: string[];
+    printed: { text: string; options: PrintOptions }[];
+    failPrints: boolean;
+  };
+  bluetooth: { state: BluetoothState; enableRequests: number };
+  push: {
+    appKey?: string;
+    inFocusDisplaying?: boolean;
+    received?: (notification: PushNotification) => void;
+    opened?: (notification: PushNotification) => void;
+    /** The client learns this device's player id. */
+    emitIds(playerId: string): void;
+    idsListenerCount(): number;
+  };
+  /** Presses the hardware back button; true when a handler took it. */
+  pressBack(): boolean;
   /** Presses the button with this text on the newest open alert that has it. */
   pressAlertButton(text: string): void;
   openAlerts(): RecordedAlert[];
@@ -38,6 +77,25 @@ export function createTestPlatform(): TestPlatform {
   const openedLinks: string[] = [];
   const appStateListeners = new Set<(state: AppStateStatus) => void>();
   let currentAppState: AppStateStatus = 'active';
+  const store: TestPlatform['store'] = { latest: undefined, fails: false };
+  const permissionAnswers: TestPlatform['permissionAnswers'] = [];
+  const permissionRequests: PermissionName[][] = [];
+  const printer: TestPlatform['printer'] = {
+    devices: [{ name: 'Test Printer', address: '00:11:22:33:44:55' }],
+    initialized: 0,
+    unreachable: new Set(),
+    connectAttempts: [],
+    printed: [],
+    failPrints: false,
+  };
+  const bluetooth: TestPlatform['bluetooth'] = { state: 'PoweredOn', enableRequests: 0 };
+  const idsListeners = new Set<(playerId: string) => void>();
+  const push: TestPlatform['push'] = {
+    emitIds: playerId => [...idsListeners].forEach(listener => listener(playerId)),
+    idsListenerCount: () => idsListeners.size,
+  };
+  const control = { asksAtRunTime: true };
+  const backHandlers: (() => boolean)[] = [];
 
   const services: PlatformServices = {
     keyValue: {
@@ -85,6 +143,59 @@ export function createTestPlatform(): TestPlatform {
     links: {
       open: async url => void openedLinks.push(url),
     },
+    storeVersion: {
+      async latestVersion() {
+        if (store.fails) throw new Error('store unreachable');
+        return store.latest;
+      },
+    },
+    permissions: {
+      asksAtRunTime: () => control.asksAtRunTime,
+      async requestMultiple(names) {
+        permissionRequests.push(names);
+        const answers = permissionAnswers.shift() ?? {};
+        return Object.fromEntries(names.map(name => [name, answers[name] ?? 'granted'])) as Record<
+          PermissionName,
+          PermissionAnswer
+        >;
+      },
+    },
+    printer: {
+      init: async () => void printer.initialized++,
+      getDeviceList: async () => printer.devices,
+      async connect(address) {
+        printer.connectAttempts.push(address);
+        if (printer.unreachable.has(address)) throw new Error(`cannot reach ${address}`);
+        printer.connected = address;
+      },
+      async printText(text, options) {
+        if (printer.failPrints || !printer.connected) throw new Error('printer did not take the job');
+        printer.printed.push({ text, options });
+      },
+    },
+    bluetooth: {
+      state: async () => bluetooth.state,
+      enable: async () => void bluetooth.enableRequests++,
+    },
+    push: {
+      initialize: appKey => void (push.appKey = appKey),
+      setInFocusDisplaying: show => void (push.inFocusDisplaying = show),
+      onIds(listener) {
+        idsListeners.add(listener);
+        return () => idsListeners.delete(listener);
+      },
+      setReceivedHandler: handler => void (push.received = handler),
+      setOpenedHandler: handler => void (push.opened = handler),
+    },
+    backButton: {
+      subscribe(handler) {
+        backHandlers.push(handler);
+        return () => {
+          const index = backHandlers.indexOf(handler);
+          if (index >= 0) backHandlers.splice(index, 1);
+        };
+      },
+    },
   };
 
   const openAlerts = () => alerts.filter(a => a.open);
@@ -103,6 +214,19 @@ export function createTestPlatform(): TestPlatform {
       [...appStateListeners].forEach(listener => listener(state));
     },
     appStateListenerCount: () => appStateListeners.size,
+    store,
+    permissionAnswers,
+    permissionRequests,
+    get asksAtRunTime() {
+      return control.asksAtRunTime;
+    },
+    set asksAtRunTime(value: boolean) {
+      control.asksAtRunTime = value;
+    },
+    printer,
+    bluetooth,
+    push,
+    pressBack: () => [...backHandlers].reverse().some(handler => handler()),
     pressAlertButton(text) {
       const alert = [...openAlerts()].reverse().find(a => a.buttons.some(b => b.text === text));
       if (!alert) throw new Error(`no open alert has a "${text}" button`);

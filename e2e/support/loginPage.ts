@@ -1,0 +1,22 @@
+import type { Page } from 'playwright-core';
+
+/** The login screen of the web build. */
+export class LoginPage {
+  constructor(private readonly page: Page) {}
+
+  async waitForIt(): Promise<void> {
+    await this.page.getByPlaceholder('Username').waitFor();
+  }
+
+  async signIn(username: string, password: string): Promise<void> {
+    await this.waitForIt();
+    await this.page.getByPlaceholder('Username').fill(username);
+    await this.page.getByPlaceholder('Password').fill(password);
+    await this.page.getByRole('button', { name: 'Login' }).click();
+  }
+}
+
+/** Waits for the placeholder (or screen) that shows this route name. */
+export async function waitForRoute(page: Page, routeName: string): Promise<void> {
+  await page.getByText(routeName, { exact: true }).waitFor();
+}

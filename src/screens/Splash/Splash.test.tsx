@@ -1,0 +1,77 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { startTestBackend, type TestBackend, useBackendForConfig } from '../../../jest/devBackend';
+import { renderApp, storeSignIn } from '../../../jest/renderApp';
+import { testPlatform } from '../../platform/testing';
+import { GENERALHELPER } from '../../services/session/GENERALHELPER';
+import { getactiveTab, getisBatchActive, getisLoggedIn } from '../../state/selectors';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.dev.reset();
+  useBackendForConfig(backend);
+  GENERALHELPER.alertPresent = false;
+});
+
+describe('splash routing', () => {
+  it('without a stored sign-in goes to the login after the version check and the permissions', async () => {
+    const store = await renderApp();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(getisLoggedIn(store.getState())).toBe(false);
+    expect(testPlatform().permissionRequests).toEqual([['ACCESS_FINE_LOCATION', 'WRITE_EXTERNAL_STORAGE', 'CALL_PHONE', 'CAMERA']]);
+    expect(testPlatform().storage.get('printer')).toBe('false');
+    expect(testPlatform().printer.initialized).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['order mode', 'order.agent', 'order', 'Map', { batchAccepted: false, activeTab: 'Map' }],
+    ['batch mode with an accepted batch', 'batch.accepted', 'batch', 'MainView', { batchAccepted: true, activeTab: 'Map' }],
+    ['batch mode without one', 'batch.pending', 'batch', 'Batches', { batchAccepted: false, activeTab: 'Batches' }],
+  ] as const)('a stored sign-in in %s opens %s', async (_name, user, mode, route, app) => {
+    await backend.dev.setMode(mode);
+    await storeSignIn(backend, user);
+    const store = await renderApp();
+    expect(await screen.findByText(route)).toBeTruthy();
+    const state = store.getState();
+    expect([getisLoggedIn(state), getisBatchActive(state), getactiveTab(state)]).toEqual([true, app.batchAccepted, app.activeTab]);
+    expect((await backend.dev.requests('/batch/getBatches')).length > 0).toBe(mode === 'batch');
+  });
+
+  it('a refused batch fetch brings the sign-out alert, not the toast', async () => {
+    await storeSignIn(backend, 'batch.accepted');
+    await backend.dev.fail('GET', '/batch/getBatches', { kind: 'status', status: 401 }, 2);
+    await renderApp();
+    await waitFor(() => expect(testPlatform().openAlerts().map(a => a.message)).toEqual(['Please login again']));
+    expect(testPlatform().toasts.map(t => t.text)).not.toContain('Batches Data Not Available at this time please restart app');
+  });
+
+  it('any other failed batch fetch shows the restart toast and stays', async () => {
+    await storeSignIn(backend, 'batch.accepted');
+    await backend.dev.fail('GET', '/batch/getBatches', { kind: 'status', status: 500, body: { message: 'down' } }, 2);
+    await renderApp();
+    await waitFor(() =>
+      expect(testPlatform().toasts).toContainEqual({ text: 'Batches Data Not Available at this time please restart app', length: 'short' }),
+    );
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('asks all four permissions again after one is declined; a block for good goes on', async () => {
+    const platform = testPlatform();
+    platform.permissionAnswers.push({ CAMERA: 'denied' }, { CALL_PHONE: 'never_ask_again' });
+    await renderApp();
+    await screen.findByTestId('login-screen');
+    expect(platform.permissionRequests).toHaveLength(2);
+    expect(platform.permissionRequests[1]).toHaveLength(4);
+  });
+
+  it('on a system that asks nothing at run time, routes straight by the stored sign-in', async () => {
+    testPlatform().asksAtRunTime = false;
+    await renderApp();
+    await screen.findByTestId('login-screen');
+    expect(testPlatform().permissionRequests).toEqual([]);
+  });
+});

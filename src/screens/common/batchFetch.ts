@@ -1,0 +1,38 @@
+import { getRequest, type ApiAnswer } from '../../services/api/requests';
+import { classifyFailure } from '../../services/api/RequestFailure';
+import { GENERALHELPER, type ScreenHandle } from '../../services/session/GENERALHELPER';
+import { platform } from '../../platform';
+import type { BatchFetchBody } from './Batch';
+
+export const batchFetchPath = (agentId: number | string) => `/batch/getBatches?agentId=${agentId}`;
+
+/** All batches of the agent, and the accepted batch's orders when there is one. */
+export function fetchBatches(baseUrl: string, agentId: number | string, token: string | null) {
+  return getRequest<BatchFetchBody>(baseUrl, batchFetchPath(agentId), token);
+}
+
+export type BatchFetchAnswer = ApiAnswer<BatchFetchBody>;
+
+export type BatchFetchCaller = 'splash' | 'login' | 'batchList' | 'mainView';
+
+const FIXED_TEXT: Record<BatchFetchCaller, string> = {
+  splash: 'Batches Data Not Available at this time please restart app',
+  login: 'Batches Data Not Available at this time please re-login',
+  batchList: 'ERROR OCCURED WHILE FETCHING BATCHES',
+  mainView: 'ERROR OCCURED WHILE FETCHING BATCH',
+};
+
+// Only the screens that list batches show the backend's own message.
+const USES_BODY_MESSAGE: Record<BatchFetchCaller, boolean> = {
+  splash: false,
+  login: false,
+  batchList: true,
+  mainView: true,
+};
+
+/** The shared rule for a failed batch fetch: sign-out alert, or a short toast. */
+export function showBatchFetchFailure(failure: unknown, caller: BatchFetchCaller, navigation: ScreenHandle): void {
+  const outcome = classifyFailure(failure, FIXED_TEXT[caller], USES_BODY_MESSAGE[caller]);
+  if (outcome.kind === 'expired') GENERALHELPER.showUnauthorize(navigation);
+  else platform.notify.toast(outcome.text, 'short');
+}
