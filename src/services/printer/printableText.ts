@@ -1,7 +1,8 @@
-// Backend data laid out on a slip must not drive the printer: control bytes (but the line
-// breaks the slip puts in itself) and anything shaped like the plugin's markup tags go.
+// Backend data laid out on a slip must not drive the printer: control characters (but the line
+// breaks the slip puts in itself) and anything shaped like the plugin's markup tags go. C1
+// controls count too: the slip's single-byte code page has no character for them.
 // eslint-disable-next-line no-control-regex -- matching control bytes is the point
-const CONTROL = /[\u0000-\u001f\u007f]/g;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
 // The plugin's tags: <CB>, <C>, <B>, <CD>, <CM>, <D>, <QR>, <IMG>, ... and their closers.
 const TAG = /<\/?[A-Za-z]{1,4}>/g;
 
