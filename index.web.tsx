@@ -3,17 +3,19 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { name as appName } from './app.json';
 import Root from './src/app/Root';
 import { NotifyHost } from './web/NotifyHost';
+import { PrintTray } from './web/PrintTray';
 import { registerIconFonts } from './web/registerFonts';
 
 registerIconFonts();
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
 
-// The app, with the browser's stand-ins for the phone's dialogs beside it.
+// The app, with the browser's stand-ins for the phone's dialogs and printer beside it.
 function WebRoot() {
   return (
     <View style={styles.page}>
       <Root />
+      <PrintTray />
       <NotifyHost />
     </View>
   );
