@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { dev, openApp, startBrowser } from './support/browser';
+import { LoginPage } from './support/loginPage';
 import { unexpected } from './support/problems';
 import { sendToBackgroundAndBack } from './support/visibility';
 
@@ -18,9 +19,9 @@ describe('start-up', () => {
     // Then the spinner shows
     await page.getByLabel('Loading').waitFor();
     await dev.waitForRequests(CONFIG, 1);
-    // When the answer comes, the signed-out navigator shows its splash screen
+    // When the answer comes, the signed-out navigator shows, its splash screen leading to the login
     await dev.release();
-    await page.getByText('Splash', { exact: true }).waitFor();
+    await new LoginPage(page).waitForIt();
     assert.equal(await page.getByLabel('Loading').count(), 0);
     assert.deepEqual(problems, []);
     await context.close();
@@ -37,7 +38,7 @@ describe('start-up', () => {
 
   it('reloads once per return to the foreground; a failing reload leaves the navigator', async () => {
     const { page, problems, context } = await openApp(browser);
-    await page.getByText('Splash', { exact: true }).waitFor();
+    await new LoginPage(page).waitForIt();
     await dev.waitForRequests(CONFIG, 1);
 
     await sendToBackgroundAndBack(page);
@@ -50,7 +51,7 @@ describe('start-up', () => {
     await dev.waitForRequests(CONFIG, 3);
     await page.waitForTimeout(300);
     assert.equal(await page.getByText(FAILURE_TEXT).count(), 0);
-    await page.getByText('Splash', { exact: true }).waitFor();
+    await new LoginPage(page).waitForIt();
     assert.deepEqual(unexpected(problems, CONFIG), []);
     await context.close();
   });

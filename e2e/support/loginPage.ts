@@ -16,7 +16,7 @@ export class LoginPage {
   }
 }
 
-/** Waits for the placeholder (or screen) that shows this route name. */
+/** Waits for the stand-in of a screen that is not built yet. */
 export async function waitForRoute(page: Page, routeName: string): Promise<void> {
-  await page.getByText(routeName, { exact: true }).waitFor();
+  await page.getByTestId(`placeholder-${routeName}`).waitFor();
 }

@@ -1,12 +1,16 @@
 import { colors } from './colors';
+import { drawer } from './styles/drawer';
 import { errorScreen } from './styles/errorScreen';
+import { header } from './styles/header';
+import { help } from './styles/help';
 import { loader } from './styles/loader';
 import { login } from './styles/login';
 import { placeholder } from './styles/placeholder';
+import { profile } from './styles/profile';
 import { splash } from './styles/splash';
 
 export { PRIMARY_COLOR } from '../services/api/requests';
 export { HP, WP } from './layout';
 
 /** One style group per screen or component. */
-export const theme = { colors, loader, errorScreen, placeholder, splash, login };
+export const theme = { colors, loader, errorScreen, placeholder, splash, login, drawer, header, profile, help };

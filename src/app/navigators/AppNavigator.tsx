@@ -2,7 +2,7 @@ import React from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { WP } from '../../theme';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import { DrawerContentPlaceholder } from './DrawerContentPlaceholder';
+import { Drawer as SideMenu } from '../drawer/Drawer';
 import { HomeStack } from './HomeStack';
 import { SCREENS } from './screens';
 
@@ -12,7 +12,7 @@ const Drawer = createDrawerNavigator();
 function DrawerNavigator() {
   return (
     <Drawer.Navigator
-      drawerContent={() => <DrawerContentPlaceholder />}
+      drawerContent={() => <SideMenu />}
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: WP(85) },

@@ -13,6 +13,8 @@ import { parseUserData, type UserData } from './userRecord';
 export type ScreenHandle = unknown;
 
 async function LogoutUnauthourizedUser(_navigation?: ScreenHandle): Promise<void> {
+  // no order offer is raised any more
+  platform.push.setReceivedHandler(undefined);
   let user: UserData;
   let token: string | null;
   let playerId: string | null;

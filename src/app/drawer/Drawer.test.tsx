@@ -1,0 +1,85 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startTestBackend, type TestBackend, useBackendForConfig } from '../../../jest/devBackend';
+import { renderApp, storeSignIn } from '../../../jest/renderApp';
+import { testPlatform } from '../../platform/testing';
+import { getactiveTab, getisLoggedIn } from '../../state/selectors';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.dev.reset();
+  useBackendForConfig(backend);
+});
+
+// the panel stays mounted but hidden from accessibility while closed
+const entry = (name: string) => screen.getByRole('button', { name, includeHiddenElements: true });
+const isHighlighted = (name: string) => entry(name).props['aria-current'] === 'page';
+
+async function signedIn(user: string, mode: 'batch' | 'order', landing: string) {
+  await backend.dev.setMode(mode);
+  await storeSignIn(backend, user);
+  const store = await renderApp();
+  await screen.findByTestId(landing);
+  return store;
+}
+
+describe('side menu', () => {
+  it('in order mode opens each list by its entry and highlights it', async () => {
+    const store = await signedIn('order.agent', 'order', 'placeholder-Map');
+    expect(isHighlighted('Map')).toBe(true);
+    for (const [name, screenId, tab] of [
+      ['Pending Delivery', 'placeholder-Order', 'Pending Delivery'],
+      ['Delivered Orders', 'placeholder-DeliveredOrder', 'DeliveredOrder'],
+      ['Profile', 'profile-screen', 'Profile'],
+      ['Help', 'help-screen', 'Help'],
+      ['Map', 'placeholder-Map', 'Map'],
+    ]) {
+      await fireEvent.press(entry(name));
+      expect(await screen.findByTestId(screenId)).toBeTruthy();
+      expect(getactiveTab(store.getState())).toBe(tab);
+      expect(isHighlighted(name)).toBe(true);
+    }
+  });
+
+  it('in batch mode without an accepted batch, "Map" only says so', async () => {
+    const store = await signedIn('batch.pending', 'batch', 'placeholder-Batches');
+    await fireEvent.press(entry('Map'));
+    expect(testPlatform().toasts).toContainEqual({ text: 'No Batch is in Accepted State.', length: 'short' });
+    expect(getactiveTab(store.getState())).toBe('Batches');
+    expect(screen.getByTestId('placeholder-Batches')).toBeTruthy();
+  });
+
+  it('in batch mode with an accepted batch, "Map" opens the main view', async () => {
+    const store = await signedIn('batch.accepted', 'batch', 'placeholder-MainView');
+    await fireEvent.press(entry('Help'));
+    await screen.findByTestId('help-screen');
+    await fireEvent.press(entry('Map'));
+    expect(await screen.findByTestId('placeholder-MainView')).toBeTruthy();
+    expect(getactiveTab(store.getState())).toBe('Map');
+  });
+
+  it('"Logout" asks first: dismissed, nothing happens but the highlight; "Yes" signs out', async () => {
+    const store = await signedIn('order.agent', 'order', 'placeholder-Map');
+    await fireEvent.press(entry('Logout'));
+    const [question] = testPlatform().openAlerts();
+    expect([question.title, question.message, question.buttons.map(b => b.text), question.options.cancelable]).toEqual([
+      'Alert',
+      'Are you sure you want to logout?',
+      ['Yes'],
+      true,
+    ]);
+    question.open = false; // a tap outside
+    expect(getisLoggedIn(store.getState())).toBe(true);
+    expect(isHighlighted('Logout')).toBe(true);
+
+    await fireEvent.press(entry('Logout'));
+    await act(async () => testPlatform().pressAlertButton('Yes'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(getisLoggedIn(store.getState())).toBe(false);
+    // the session is gone; the new splash screen has reset the printer choice since
+    await waitFor(() => expect(Object.fromEntries(testPlatform().storage)).toEqual({ baseUrl: backend.url, printer: 'false' }));
+  });
+});

@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import FontAwesome5 from '@react-native-vector-icons/fontawesome5';
+import { useDispatch, useSelector } from 'react-redux';
+import { platform } from '../../platform';
+import { getactiveTab, getisBatchActive, getIsinventoryHandshakeEnabled } from '../../state/selectors';
+import { colors } from '../../theme/colors';
+import { theme } from '../../theme';
+import { drawerOptions } from './drawerOptions';
+import { DrawerFooter } from './DrawerFooter';
+import { DrawerHeader } from './DrawerHeader';
+import { onDrawerTap } from './drawerTap';
+
+/** The side menu: the working screens of the mode, the active one marked, and the sign-out. */
+export function Drawer() {
+  const dispatch = useDispatch();
+  const isBatchMode = useSelector(getIsinventoryHandshakeEnabled);
+  const activeTab = useSelector(getactiveTab);
+  const isBatchActive = Boolean(useSelector(getisBatchActive));
+  const styles = theme.drawer;
+
+  return (
+    <View style={styles.container} testID="side-menu">
+      <DrawerHeader />
+      <ScrollView style={styles.list}>
+        {drawerOptions(isBatchMode).map(entry => {
+          const active = entry.value === activeTab;
+          return (
+            <Pressable
+              key={entry.value}
+              role="button"
+              aria-label={entry.name}
+              aria-current={active ? 'page' : undefined}
+              style={[styles.entry, active ? styles.entryActive : styles.entryInactive]}
+              onPress={() => onDrawerTap(entry.value, { dispatch, isBatchMode, isBatchActive })}
+            >
+              <View style={styles.iconBox}>
+                <FontAwesome5
+                  name={entry.icon}
+                  iconStyle="solid"
+                  size={20}
+                  color={active ? colors.primaryColor : colors.secondaryColor}
+                />
+              </View>
+              <Text style={styles.label}>{entry.name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <DrawerFooter footerText={`v${platform.device.appVersion()}`} />
+    </View>
+  );
+}

@@ -1,0 +1,31 @@
+import React from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { Header } from '../../app/header/Header';
+import type { ScreenProps } from '../../app/navigators/screens';
+import { images } from '../../images';
+import { platform } from '../../platform';
+import { BUILD_SETTINGS } from '../../services/config/buildSettings';
+import { logger } from '../../services/config/Logger';
+import { theme } from '../../theme';
+
+/** Whom to call for assistance; a tap dials the help line. */
+export function Help({ navigation }: ScreenProps) {
+  const styles = theme.help;
+  const number = BUILD_SETTINGS.HELPLINE_NUMBER;
+  const dial = () => {
+    platform.links.open(`tel:${number}`).catch(failure => logger.logError('Could not dial the help line', failure));
+  };
+  return (
+    <View style={styles.container} testID="help-screen">
+      <Header navigator={navigation} />
+      <View style={styles.card}>
+        <Text style={styles.heading}>Help</Text>
+        <Text style={styles.text}>Incase Of Assistance, Please Contact,</Text>
+        <Pressable role="link" aria-label={`Call ${number}`} onPress={dial} style={styles.link}>
+          <Image source={images.phone} style={styles.phoneIcon} resizeMode="contain" />
+          <Text style={styles.number}>{number}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}

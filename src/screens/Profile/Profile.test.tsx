@@ -1,0 +1,53 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { testPlatform } from '../../platform/testing';
+import { createAppStore } from '../../state/store';
+import type { ScreenProps } from '../../app/navigators/screens';
+import { Profile } from './Profile';
+import { Help } from '../Help/Help';
+
+const navigation = { dispatch: jest.fn() } as unknown as ScreenProps['navigation'];
+const route = { key: 'r', name: 'Profile' } as ScreenProps['route'];
+
+async function renderScreen(Screen: typeof Profile | typeof Help) {
+  await render(
+    <Provider store={createAppStore()}>
+      <Screen navigation={navigation} route={route} />
+    </Provider>,
+  );
+}
+
+const user = { id: 104, name: 'Order Agent', username: 'order.agent', role: { role_name: 'Delivery Agent' } };
+
+describe('profile', () => {
+  it.each([
+    ['with a phone, shown as stored', { ...user, phone: '923001234567' }, 'Phone Number: 923001234567'],
+    ['with a null phone', { ...user, phone: null }, 'Phone Number: N/A'],
+    ['without a phone', user, 'Phone Number: N/A'],
+  ])('%s', async (_name, record, phoneRow) => {
+    testPlatform().storage.set('userData', JSON.stringify(record));
+    await renderScreen(Profile);
+    expect(await screen.findByText('Customer Profile')).toBeTruthy();
+    for (const row of ['Name: Order Agent', 'Username: order.agent', 'Role: Delivery Agent', phoneRow]) {
+      expect(screen.getByText(row)).toBeTruthy();
+    }
+  });
+
+  it.each([['no record', undefined], ['the empty text of a sign-out', '']])('with %s shows only the header', async (_name, stored) => {
+    if (stored !== undefined) testPlatform().storage.set('userData', stored);
+    await renderScreen(Profile);
+    expect(screen.getByTestId('app-header')).toBeTruthy();
+    expect(screen.queryByText('Customer Profile')).toBeNull();
+  });
+});
+
+describe('help', () => {
+  it('dials the help line', async () => {
+    await renderScreen(Help);
+    expect(screen.getByText('Incase Of Assistance, Please Contact,')).toBeTruthy();
+    const link = screen.getByRole('link');
+    await fireEvent.press(link);
+    expect(testPlatform().openedLinks).toEqual(['tel:042111000111']);
+  });
+});
