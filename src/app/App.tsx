@@ -5,6 +5,7 @@ import { logger } from '../services/config/Logger';
 import { store } from '../state/appStore';
 import { AppConfigLoader } from './AppConfigLoader';
 import { AppWithNavigation } from './AppWithNavigation';
+import { ChoiceDialogHost } from './dialogs/ChoiceDialogHost';
 
 let appOpenLogged = false;
 
@@ -14,7 +15,7 @@ function logAppOpenOnce(): void {
   platform.analytics.logAppOpen('App launched!').catch(failure => logger.logWarning('app-open event', failure));
 }
 
-/** The root: the store, the version check, then the root chooser. */
+/** The root: the store, the version check, then the root chooser; the app's own dialogs above it. */
 export function App() {
   useEffect(logAppOpenOnce, []);
   return (
@@ -22,6 +23,7 @@ export function App() {
       <AppConfigLoader>
         <AppWithNavigation />
       </AppConfigLoader>
+      <ChoiceDialogHost />
     </Provider>
   );
 }

@@ -5,7 +5,7 @@ import { startTestBackend, type TestBackend, useBackendForConfig } from '../../.
 import { AppWithNavigation } from '../../app/AppWithNavigation';
 import { navigate } from '../../app/RootNavigation';
 import { testPlatform } from '../../platform/testing';
-import { stopBatchAttempt, updateIsLoggedIn } from '../../state/actionCreators';
+import { stopBatchAttempt } from '../../state/actionCreators';
 import { store } from '../../state/appStore';
 import { getisLoggedIn } from '../../state/selectors';
 import { getRequest, postRequest } from '../api/requests';
@@ -50,13 +50,10 @@ async function renderSignedIn() {
       <AppWithNavigation />
     </Provider>,
   );
-  await screen.findByText('Splash');
-  await act(async () => {
-    store.dispatch(updateIsLoggedIn(true));
-  });
-  await screen.findByText('Splash');
+  // the stored sign-in of an agent with an accepted batch opens the main view
+  await screen.findByTestId('placeholder-MainView');
   await act(() => navigate('Batches'));
-  await screen.findByText('Batches');
+  await screen.findByTestId('placeholder-Batches');
 }
 
 // A screen's shared rule for a failed call.
@@ -94,7 +91,8 @@ describe('expired-session sign-out', () => {
     expect(notice.body).toEqual({ player_id: 'player-1', user_id: user.id, isLoggedIn: false });
 
     // the signed-in navigator stays and shows its own login route
-    expect(await screen.findByText('Login')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(screen.getByTestId('side-menu', { includeHiddenElements: true })).toBeTruthy();
     expect(getisLoggedIn(store.getState())).toBe(true);
     expect(Object.fromEntries(platform.storage)).toEqual({
       loggedIn: 'false',
@@ -102,7 +100,7 @@ describe('expired-session sign-out', () => {
       userData: '',
       PlayerId: '',
       urduLanguage: 'true',
-      printer: 'true',
+      printer: 'false', // reset by the splash screen at start
       baseUrl: backend.url,
     });
     expect(platform.secrets.size).toBe(0);
@@ -119,7 +117,7 @@ describe('expired-session sign-out', () => {
 });
 
 describe('sign-out from the menus', () => {
-  it('falls to the signed-out navigator at once, tells the backend and keeps only baseUrl', async () => {
+  it('falls to the signed-out navigator at once, tells the backend and keeps only baseUrl (the new splash resets the printer)', async () => {
     const { token } = await storeSession();
     await renderSignedIn();
     await act(async () => {
@@ -130,9 +128,9 @@ describe('sign-out from the menus', () => {
     const [notice] = await backend.dev.waitForRequests('/user/saveLogoutNotificationId', 1);
     expect(notice.body).toEqual({ player_id: 'player-1', isLoggedIn: false });
     expect(notice.headers.authorization).toBe(token);
-    await waitFor(() => expect(Object.fromEntries(testPlatform().storage)).toEqual({ baseUrl: backend.url }));
+    await waitFor(() => expect(Object.fromEntries(testPlatform().storage)).toEqual({ baseUrl: backend.url, printer: 'false' }));
     expect(testPlatform().secrets.size).toBe(0);
-    expect(await screen.findByText('Login')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(testPlatform().alerts).toHaveLength(0);
   });
 
@@ -144,6 +142,6 @@ describe('sign-out from the menus', () => {
       store.dispatch(stopBatchAttempt(true));
     });
     await waitFor(() => expect(testPlatform().alerts.map(a => a.title)).toEqual(['Service unavailable']));
-    await waitFor(() => expect(Object.fromEntries(testPlatform().storage)).toEqual({ baseUrl: backend.url }));
+    await waitFor(() => expect(Object.fromEntries(testPlatform().storage)).toEqual({ baseUrl: backend.url, printer: 'false' }));
   });
 });
