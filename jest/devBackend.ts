@@ -36,3 +36,32 @@ export async function startTestBackend(overrides: Partial<Settings> = {}): Promi
 export function useBackendForConfig(backend: TestBackend): void {
   testPlatform().services.device.defaultServiceOrigin = () => backend.url;
 }
+
+/**
+ * One backend for a whole test file: started before its tests, reset to its seed data before
+ * each of them (with the app's configuration fetch pointed at it), closed after.
+ */
+export function sharedTestBackend(overrides: Partial<Settings> = {}): TestBackend {
+  let started: TestBackend | undefined;
+  const current = (): TestBackend => {
+    if (!started) throw new Error('the test backend is not started yet');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestBackend(overrides);
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    await current().dev.reset();
+    useBackendForConfig(current());
+  });
+  return {
+    get url() {
+      return current().url;
+    },
+    get dev() {
+      return current().dev;
+    },
+    close: () => current().close(),
+  };
+}

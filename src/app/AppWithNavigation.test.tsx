@@ -1,21 +1,13 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { startTestBackend, type TestBackend, useBackendForConfig } from '../../jest/devBackend';
+import { sharedTestBackend } from '../../jest/devBackend';
 import { testPlatform } from '../platform/testing';
 import { updateIsLoggedIn } from '../state/actionCreators';
 import { createAppStore } from '../state/store';
 import { AppWithNavigation, CONFIG_FAILURE_TEXT } from './AppWithNavigation';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.dev.reset();
-  useBackendForConfig(backend);
-});
+const backend = sharedTestBackend();
 
 async function renderRoot() {
   const store = createAppStore();

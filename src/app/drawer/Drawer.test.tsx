@@ -1,18 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startTestBackend, type TestBackend, useBackendForConfig } from '../../../jest/devBackend';
+import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderApp, storeSignIn } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { getactiveTab, getisLoggedIn } from '../../state/selectors';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.dev.reset();
-  useBackendForConfig(backend);
-});
+const backend = sharedTestBackend();
 
 // the panel stays mounted but hidden from accessibility while closed
 const entry = (name: string) => screen.getByRole('button', { name, includeHiddenElements: true });

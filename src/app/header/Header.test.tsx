@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { startTestBackend, type TestBackend } from '../../../jest/devBackend';
+import { sharedTestBackend } from '../../../jest/devBackend';
 import { storeSignIn } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { fetchAppConfigsSuccess } from '../../state/actionCreators';
@@ -9,12 +9,7 @@ import { getisLoggedIn } from '../../state/selectors';
 import { createAppStore } from '../../state/store';
 import { Header } from './Header';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.dev.reset());
+const backend = sharedTestBackend();
 
 async function renderHeader(props: { batchId?: number; orderAssigned?: () => void } = {}, batchMode = true) {
   const store = createAppStore();

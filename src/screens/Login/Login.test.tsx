@@ -1,19 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startTestBackend, type TestBackend, useBackendForConfig } from '../../../jest/devBackend';
+import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderApp } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { Global } from '../../services/session/Global';
 import { GENERALHELPER } from '../../services/session/GENERALHELPER';
 import { getactiveTab, getisBatchActive, getisLoggedIn } from '../../state/selectors';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.dev.reset();
-  useBackendForConfig(backend);
+const backend = sharedTestBackend();
+beforeEach(() => {
   GENERALHELPER.alertPresent = false;
   Global.currency = 'Rs.';
 });

@@ -1,18 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { startTestBackend, type TestBackend, useBackendForConfig } from '../../../jest/devBackend';
+import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderApp, storeSignIn } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { GENERALHELPER } from '../../services/session/GENERALHELPER';
 import { getactiveTab, getisBatchActive, getisLoggedIn } from '../../state/selectors';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.dev.reset();
-  useBackendForConfig(backend);
+const backend = sharedTestBackend();
+beforeEach(() => {
   GENERALHELPER.alertPresent = false;
 });
 

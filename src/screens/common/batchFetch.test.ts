@@ -1,15 +1,10 @@
-import { startTestBackend, type TestBackend } from '../../../jest/devBackend';
+import { sharedTestBackend, type TestBackend } from '../../../jest/devBackend';
 import { testPlatform } from '../../platform/testing';
 import { GENERALHELPER } from '../../services/session/GENERALHELPER';
 import { type BatchFetchCaller, fetchBatches, showBatchFetchFailure } from './batchFetch';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.dev.reset();
+const backend = sharedTestBackend();
+beforeEach(() => {
   GENERALHELPER.alertPresent = false;
 });
 

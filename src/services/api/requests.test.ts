@@ -1,18 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startTestBackend, type TestBackend } from '../../../jest/devBackend';
+import { sharedTestBackend } from '../../../jest/devBackend';
 import { classifyFailure, isExpiredSession, RequestFailure } from './RequestFailure';
 import { getRequest, postRequest, postRequestProgress, putRequest } from './requests';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const TOKEN = 'secret-token-4242';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.dev.reset());
+const backend = sharedTestBackend();
 
 async function failureOf(attempt: Promise<unknown>): Promise<RequestFailure> {
   try {

@@ -1,4 +1,4 @@
-import { startTestBackend, type TestBackend, useBackendForConfig } from '../../../jest/devBackend';
+import { sharedTestBackend } from '../../../jest/devBackend';
 import { reloadAppConfigsAttempt } from '../../state/actionCreators';
 import { getBaseUrl, getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { createAppStore } from '../../state/store';
@@ -8,15 +8,7 @@ import { ENV } from './ENV';
 import { fetchAppConfigs } from './fetchAppConfigs';
 import { DecryptionFailure } from './opensslDecrypt';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.dev.reset();
-  useBackendForConfig(backend);
-});
+const backend = sharedTestBackend();
 
 describe('apiCaller', () => {
   it('sends query and body keys in snake_case, nested records and lists included', async () => {

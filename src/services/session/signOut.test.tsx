@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { startTestBackend, type TestBackend, useBackendForConfig } from '../../../jest/devBackend';
+import { sharedTestBackend } from '../../../jest/devBackend';
 import { AppWithNavigation } from '../../app/AppWithNavigation';
 import { navigate } from '../../app/RootNavigation';
 import { testPlatform } from '../../platform/testing';
@@ -14,11 +14,7 @@ import { GENERALHELPER } from './GENERALHELPER';
 import { KeyValueStore } from './KeyValueStore';
 import { STORAGE_KEYS } from './storageKeys';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = sharedTestBackend();
 
 interface SignIn {
   token: string;
@@ -65,9 +61,7 @@ async function callAsScreen(token: string) {
   }
 }
 
-beforeEach(async () => {
-  await backend.dev.reset();
-  useBackendForConfig(backend);
+beforeEach(() => {
   GENERALHELPER.alertPresent = false;
 });
 

@@ -1,15 +1,10 @@
-import { startTestBackend, type TestBackend } from '../../../jest/devBackend';
+import { sharedTestBackend } from '../../../jest/devBackend';
 import { testPlatform } from '../../platform/testing';
 import { STORAGE_KEYS } from '../session/storageKeys';
 import { STORE_LINK } from './serverVersionCheck';
 import { runStartupVersionCheck } from './startupVersionCheck';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.dev.reset());
+const backend = sharedTestBackend();
 
 const flush = () => new Promise(resolve => setTimeout(resolve, 0));
 
