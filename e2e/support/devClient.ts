@@ -8,6 +8,8 @@ export interface ReceivedRequest {
   headers: Record<string, string>;
   body: unknown;
   held: boolean;
+  /** the status it was answered with; none while held or dropped */
+  status: number | null;
 }
 
 export type FailureRule =
