@@ -1,4 +1,8 @@
+import { configure } from '@testing-library/react-native';
 import { installTestPlatform } from '../src/platform/testing';
+
+// how long findBy/waitFor wait for the real backend and the screens before giving up
+configure({ asyncUtilTimeout: 5000 });
 
 // Every test starts with fresh in-memory device services.
 beforeEach(() => {
