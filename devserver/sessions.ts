@@ -1,14 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
+import type { SeedUser } from './seed';
 
-export interface UserRow {
-  id: number;
-  username: string;
-  name: string;
-  phone: string | null;
-  role_id: string;
-  role_name: string;
-  currency: string | null;
+/** A user as the database holds it: the seed record and its password hash. */
+export interface UserRow extends SeedUser {
   password_salt: string;
   password_hash: string;
 }

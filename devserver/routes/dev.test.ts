@@ -1,16 +1,6 @@
 /** @jest-environment node */
+import type { ReceivedRequest as Received } from '../../e2e/support/devClient';
 import { get, post, request, signIn, startTestServer, type TestServer } from '../testSupport';
-
-interface Received {
-  id: number;
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: unknown;
-  held: boolean;
-  status: number | null;
-}
 
 let server: TestServer;
 beforeAll(async () => {
