@@ -1,8 +1,6 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { connect, type ConnectedProps } from 'react-redux';
-import { platform } from '../platform';
-import type { AppStateStatus } from '../platform/types';
 import { fetchAppConfigsAttempt, reloadAppConfigsAttempt } from '../state/actionCreators';
 import type { RootState } from '../state/reducers';
 import { getIsConfigLoadedSuccessfully, getIsConfigsLoading, getisLoggedIn } from '../state/selectors';
@@ -11,6 +9,7 @@ import { Loader } from './Loader';
 import { AppNavigator } from './navigators/AppNavigator';
 import { AuthNavigator } from './navigators/AuthNavigator';
 import { setTopLevelNavigator } from './RootNavigation';
+import { useReturnToForeground } from './useReturnToForeground';
 
 export const CONFIG_FAILURE_TEXT = "Couldn't initialize the app - please relaunch the app.";
 
@@ -46,16 +45,7 @@ export function AppWithNavigationView({
     fetchAppConfigs();
   }, [fetchAppConfigs]);
 
-  const lastState = useRef<AppStateStatus>(platform.appState.current());
-  useEffect(
-    () =>
-      platform.appState.subscribe(next => {
-        const previous = lastState.current;
-        if ((previous === 'inactive' || previous === 'background') && next === 'active') reFetchAppConfigs();
-        lastState.current = next;
-      }),
-    [reFetchAppConfigs],
-  );
+  useReturnToForeground(reFetchAppConfigs);
 
   if (isConfigsLoading) return <Loader />;
   if (isConfigLoaded) {
