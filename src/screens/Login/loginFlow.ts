@@ -9,9 +9,8 @@ import { Global } from '../../services/session/Global';
 import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
 import type { UserData } from '../../services/session/userRecord';
-import { type AppAction, updateActiveBatch, updateAppActiveTab, updateIsLoggedIn } from '../../state/actionCreators';
-import { startRouteFor } from '../common/Batch';
-import { fetchBatches, showBatchFetchFailure } from '../common/batchFetch';
+import { type AppAction, updateAppActiveTab, updateIsLoggedIn } from '../../state/actionCreators';
+import { fetchBatches, recordStartRoute, showBatchFetchFailure } from '../common/batchFetch';
 
 export const SIGN_IN_FAILED = 'Something went wrong on the Server';
 
@@ -78,9 +77,7 @@ export async function processLogin(ctx: LoginContext, data: SignInData & { user:
   try {
     const answer = await fetchBatches(ctx.baseUrl(), data.user.id, data.token);
     ctx.setBusy(false);
-    const target = startRouteFor(answer.data);
-    ctx.dispatch(updateActiveBatch(target === 'MainView'));
-    ctx.dispatch(updateAppActiveTab(target === 'MainView' ? 'Map' : 'Batches'));
+    const target = recordStartRoute(ctx.dispatch, answer.data);
     await saveLogin(ctx, data);
     navigate(target, { response: answer });
   } catch (failure) {

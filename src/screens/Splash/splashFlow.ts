@@ -6,10 +6,8 @@ import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
 import { parseUserData } from '../../services/session/userRecord';
 import { runStartupVersionCheck } from '../../services/version/startupVersionCheck';
-import { updateActiveBatch, updateAppActiveTab, updateIsLoggedIn } from '../../state/actionCreators';
-import type { AppAction } from '../../state/actionCreators';
-import { startRouteFor } from '../common/Batch';
-import { fetchBatches, showBatchFetchFailure } from '../common/batchFetch';
+import { type AppAction, updateAppActiveTab, updateIsLoggedIn } from '../../state/actionCreators';
+import { fetchBatches, recordStartRoute, showBatchFetchFailure } from '../common/batchFetch';
 
 export const SPLASH_PERMISSIONS: PermissionName[] = ['ACCESS_FINE_LOCATION', 'WRITE_EXTERNAL_STORAGE', 'CALL_PHONE', 'CAMERA'];
 
@@ -41,9 +39,7 @@ async function batchFetch(ctx: SplashContext, token: string | null): Promise<voi
   try {
     const answer = await fetchBatches(ctx.baseUrl(), agentId, token);
     if (answer.data?.data?.batches !== undefined) ctx.setLoading(false);
-    const target = startRouteFor(answer.data);
-    ctx.dispatch(updateActiveBatch(target === 'MainView'));
-    ctx.dispatch(updateAppActiveTab(target === 'MainView' ? 'Map' : 'Batches'));
+    const target = recordStartRoute(ctx.dispatch, answer.data);
     moveTo(ctx, target, { response: answer });
   } catch (failure) {
     showBatchFetchFailure(failure, 'splash', ctx.navigation);

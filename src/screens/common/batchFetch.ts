@@ -2,7 +2,8 @@ import { getRequest, type ApiAnswer } from '../../services/api/requests';
 import { classifyFailure } from '../../services/api/RequestFailure';
 import { GENERALHELPER, type ScreenHandle } from '../../services/session/GENERALHELPER';
 import { platform } from '../../platform';
-import type { BatchFetchBody } from './Batch';
+import { type AppAction, updateActiveBatch, updateAppActiveTab } from '../../state/actionCreators';
+import { type BatchFetchBody, startRouteFor } from './Batch';
 
 export const batchFetchPath = (agentId: number | string) => `/batch/getBatches?agentId=${agentId}`;
 
@@ -35,4 +36,18 @@ export function showBatchFetchFailure(failure: unknown, caller: BatchFetchCaller
   const outcome = classifyFailure(failure, FIXED_TEXT[caller], USES_BODY_MESSAGE[caller]);
   if (outcome.kind === 'expired') GENERALHELPER.showUnauthorize(navigation);
   else platform.notify.toast(outcome.text, 'short');
+}
+
+/**
+ * The first working screen after a batch fetch at sign-in or start-up: records in the store
+ * whether it is the main view of an accepted batch, and which menu entry is active.
+ */
+export function recordStartRoute(
+  dispatch: (action: AppAction) => unknown,
+  body: BatchFetchBody | undefined,
+): 'MainView' | 'Batches' {
+  const target = startRouteFor(body);
+  dispatch(updateActiveBatch(target === 'MainView'));
+  dispatch(updateAppActiveTab(target === 'MainView' ? 'Map' : 'Batches'));
+  return target;
 }
