@@ -5,16 +5,15 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { images } from '../../images';
 import { platform } from '../../platform';
 import type { AppStateStatus, PushNotification } from '../../platform/types';
-import { BUILD_ENV_NAMES, ENV } from '../../services/config/ENV';
 import { stopBatchAttempt } from '../../state/actionCreators';
 import type { RootState } from '../../state/reducers';
-import { getAppConfigs, getBaseUrl, getIsinventoryHandshakeEnabled } from '../../state/selectors';
+import { getBaseUrl, getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { theme } from '../../theme';
+import { AppInfoLogo } from '../AppInfoLogo';
 import { acceptOffer } from './assignOrder';
 import { isOffer, OFFER_TYPES, offeredOrderId } from './orderOffer';
 
 const mapState = (state: RootState) => ({
-  configs: getAppConfigs(state),
   baseUrl: getBaseUrl(state),
   isBatchMode: getIsinventoryHandshakeEnabled(state),
 });
@@ -121,23 +120,13 @@ class HeaderView extends Component<Props, State> {
     );
   };
 
-  private showAppInfo = () => {
-    platform.notify.alert('App Info', JSON.stringify(this.props.configs, null, 2), [{ text: 'OK' }]);
-  };
-
   private renderMiddle() {
     const styles = theme.header;
     const { isBatchMode, batchId } = this.props;
     if (isBatchMode && batchId !== undefined && batchId !== null) {
       return <Text style={styles.batchId}>{`Batch ID - ${batchId}`}</Text>;
     }
-    const logo = <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="quvanta logo" />;
-    if (ENV.BUILD_ENV === BUILD_ENV_NAMES.PRODUCTION) return logo;
-    return (
-      <Pressable role="button" aria-label="App info" onPress={this.showAppInfo}>
-        {logo}
-      </Pressable>
-    );
+    return <AppInfoLogo logoStyle={styles.logo} />;
   }
 
   render() {

@@ -1,7 +1,6 @@
 import React, { Component, createRef } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StatusBar,
   Text,
@@ -9,20 +8,18 @@ import {
   View,
 } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
-import { images } from '../../images';
+import { AppInfoLogo } from '../../app/AppInfoLogo';
 import { platform } from '../../platform';
-import { BUILD_ENV_NAMES, ENV } from '../../services/config/ENV';
 import { logger } from '../../services/config/Logger';
 import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
 import type { RootState } from '../../state/reducers';
-import { getAppConfigs, getBaseUrl, getIsinventoryHandshakeEnabled, getOneSignalKey } from '../../state/selectors';
+import { getBaseUrl, getIsinventoryHandshakeEnabled, getOneSignalKey } from '../../state/selectors';
 import { PRIMARY_COLOR, theme } from '../../theme';
 import { loginUser, type SignInForm } from './loginFlow';
 import { loginStrings } from './loginStrings';
 
 const mapState = (state: RootState) => ({
-  configs: getAppConfigs(state),
   baseUrl: getBaseUrl(state),
   isBatchMode: getIsinventoryHandshakeEnabled(state),
   appKey: getOneSignalKey(state),
@@ -90,20 +87,6 @@ class LoginScreen extends Component<Props, State> {
     );
   }
 
-  private showAppInfo = () => {
-    platform.notify.alert('App Info', JSON.stringify(this.props.configs, null, 2), [{ text: 'OK' }]);
-  };
-
-  private renderLogo() {
-    const logo = <Image source={images.logo} style={theme.login.logo} resizeMode="contain" accessibilityLabel="quvanta logo" />;
-    if (ENV.BUILD_ENV === BUILD_ENV_NAMES.PRODUCTION) return <View style={theme.login.logoArea}>{logo}</View>;
-    return (
-      <Pressable style={theme.login.logoArea} onPress={this.showAppInfo} role="button" aria-label="App info">
-        {logo}
-      </Pressable>
-    );
-  }
-
   private renderLanguageSetter() {
     const styles = theme.login;
     const { toggled } = this.state;
@@ -136,7 +119,7 @@ class LoginScreen extends Component<Props, State> {
     return (
       <View style={styles.container} testID="login-screen">
         <StatusBar barStyle="light-content" />
-        {this.renderLogo()}
+        <AppInfoLogo style={styles.logoArea} logoStyle={styles.logo} />
         <TextInput
           style={[styles.input, rtl]}
           value={username}
