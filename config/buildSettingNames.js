@@ -11,4 +11,5 @@ module.exports = [
   'PUSH_STREAM_URL',
   'WEB_PRINTERS',
   'MAP_TILE_URL',
+  'REQUEST_TIMEOUT_MS',
 ];

@@ -1,12 +1,14 @@
 import { configure } from '@testing-library/react-native';
 import { installTestPlatform } from '../src/platform/testing';
+import { resetRunState } from '../src/services/runState';
 
 // how long findBy/waitFor wait for the real backend and the screens before giving up
 configure({ asyncUtilTimeout: 5000 });
 
-// Every test starts with fresh in-memory device services.
+// Every test is a new run: fresh in-memory device services and the app's run-time values at their start.
 beforeEach(() => {
   installTestPlatform();
+  resetRunState();
 });
 
 // The app's own developer log lines ("ERROR: label: data") are expected in failure tests;

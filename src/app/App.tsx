@@ -2,12 +2,16 @@ import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { platform } from '../platform';
 import { logger } from '../services/config/Logger';
+import { onRunStart } from '../services/runState';
 import { store } from '../state/appStore';
 import { AppConfigLoader } from './AppConfigLoader';
 import { AppWithNavigation } from './AppWithNavigation';
 import { ChoiceDialogHost } from './dialogs/ChoiceDialogHost';
 
 let appOpenLogged = false;
+onRunStart(() => {
+  appOpenLogged = false;
+});
 
 function logAppOpenOnce(): void {
   if (appOpenLogged) return;

@@ -1,5 +1,7 @@
+export const PRIMARY_COLOR = '#e65400';
+
 export const colors = {
-  primaryColor: '#e65400',
+  primaryColor: PRIMARY_COLOR,
   secondaryColor: '#0D2436',
   whiteColor: '#ffffff',
   borderColor: '#f2f2f2',

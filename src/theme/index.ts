@@ -9,7 +9,7 @@ import { placeholder } from './styles/placeholder';
 import { profile } from './styles/profile';
 import { splash } from './styles/splash';
 
-export { PRIMARY_COLOR } from '../services/api/requests';
+export { PRIMARY_COLOR } from './colors';
 export { HP, WP } from './layout';
 
 /** One style group per screen or component. */

@@ -3,14 +3,9 @@ import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderApp } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { Global } from '../../services/session/Global';
-import { GENERALHELPER } from '../../services/session/GENERALHELPER';
 import { getactiveTab, getisBatchActive, getisLoggedIn } from '../../state/selectors';
 
 const backend = sharedTestBackend();
-beforeEach(() => {
-  GENERALHELPER.alertPresent = false;
-  Global.currency = 'Rs.';
-});
 
 async function openLogin() {
   const store = await renderApp();

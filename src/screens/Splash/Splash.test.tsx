@@ -2,13 +2,9 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderApp, storeSignIn } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
-import { GENERALHELPER } from '../../services/session/GENERALHELPER';
 import { getactiveTab, getisBatchActive, getisLoggedIn } from '../../state/selectors';
 
 const backend = sharedTestBackend();
-beforeEach(() => {
-  GENERALHELPER.alertPresent = false;
-});
 
 describe('splash routing', () => {
   it('without a stored sign-in goes to the login after the version check and the permissions', async () => {

@@ -1,12 +1,8 @@
 import { sharedTestBackend, type TestBackend } from '../../../jest/devBackend';
 import { testPlatform } from '../../platform/testing';
-import { GENERALHELPER } from '../../services/session/GENERALHELPER';
 import { type BatchFetchCaller, fetchBatches, showBatchFetchFailure } from './batchFetch';
 
 const backend = sharedTestBackend();
-beforeEach(() => {
-  GENERALHELPER.alertPresent = false;
-});
 
 async function failureFor(rule: Parameters<TestBackend['dev']['fail']>[2]): Promise<unknown> {
   await backend.dev.fail('GET', '/batch/getBatches', rule);

@@ -60,6 +60,15 @@ export function classifyFailure(
   return { kind: 'message', text: fromBody ?? fixedText };
 }
 
+/**
+ * The message a screen shows for a failed call through the backend client, or none for an
+ * expired session, whose alert the client has already shown.
+ */
+export function screenMessage(failure: unknown, fixedText: string, useBodyMessage = false): string | undefined {
+  const outcome = classifyFailure(failure, fixedText, useBodyMessage);
+  return outcome.kind === 'message' ? outcome.text : undefined;
+}
+
 /** The text form of any failure, as alerts show it. */
 export function failureText(failure: unknown): string {
   if (failure instanceof Error) return failure.message;

@@ -1,14 +1,14 @@
-import axios, { type AxiosResponse } from 'axios';
 import { v4 as uuidv4 } from 'uuid';
 import { platform } from '../../platform';
 import { ENV } from '../config/ENV';
-import { toRequestFailure } from './toRequestFailure';
+import { startDeadline } from './deadline';
+import { RequestFailure } from './RequestFailure';
 
-export const PRIMARY_COLOR = '#e65400';
+export { PRIMARY_COLOR } from '../../theme/colors';
 
 export interface ApiAnswer<T = unknown> {
   status: number;
-  headers: Record<string, unknown>;
+  headers: Record<string, string>;
   data: T;
 }
 
@@ -17,7 +17,12 @@ export interface UploadProgress {
   total: number;
 }
 
-type Body = Record<string, unknown> | FormData;
+export type RequestBody = Record<string, unknown> | FormData;
+
+export interface SendOptions {
+  /** Ends the request early; it then fails as an unanswered one. */
+  signal?: AbortSignal;
+}
 
 /** Computed afresh for every request. */
 export function deviceHeaders(): Record<string, string> {
@@ -35,13 +40,31 @@ export function deviceHeaders(): Record<string, string> {
 }
 
 // Bodies are parsed when they are JSON; an empty body (204) stays empty.
-function parse(data: unknown): unknown {
-  if (typeof data !== 'string' || data === '') return data;
+export function parseBody(text: string): unknown {
+  if (text === '') return text;
   try {
-    return JSON.parse(data);
+    return JSON.parse(text);
   } catch {
-    return data;
+    return text;
   }
+}
+
+const isForm = (body: unknown): body is FormData => typeof FormData !== 'undefined' && body instanceof FormData;
+
+export function requestHeaders(token: string | null | undefined, body?: RequestBody): Record<string, string> {
+  return {
+    Authorization: token ?? '',
+    ...deviceHeaders(),
+    ...(body !== undefined && !isForm(body) ? { 'Content-Type': 'application/json' } : {}),
+  };
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return headers;
 }
 
 async function send<T>(
@@ -49,54 +72,63 @@ async function send<T>(
   baseUrl: string,
   path: string,
   token: string | null | undefined,
-  body?: Body,
-  onProgress?: (progress: UploadProgress) => void,
+  body?: RequestBody,
+  options: SendOptions = {},
 ): Promise<ApiAnswer<T>> {
-  const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
+  const deadline = startDeadline(options.signal);
+  let response: Response;
+  let text: string;
   try {
-    const response: AxiosResponse<string> = await axios.request({
+    response = await fetch(baseUrl + path, {
       method,
-      url: baseUrl + path,
-      headers: {
-        Authorization: token ?? '',
-        ...deviceHeaders(),
-        ...(body !== undefined && !isForm ? { 'Content-Type': 'application/json' } : {}),
-      },
-      data: body === undefined || isForm ? body : JSON.stringify(body),
-      responseType: 'text',
-      transformResponse: [(raw: string) => raw],
-      validateStatus: status => status >= 200 && status <= 299,
-      onUploadProgress: onProgress
-        ? event => onProgress({ loaded: event.loaded, total: event.total ?? event.loaded })
-        : undefined,
+      headers: requestHeaders(token, body),
+      body: body === undefined || isForm(body) ? body : JSON.stringify(body),
+      signal: deadline.signal,
     });
-    return { status: response.status, headers: { ...response.headers }, data: parse(response.data) as T };
-  } catch (error) {
-    throw toRequestFailure(error, parse);
+    text = await response.text();
+  } catch {
+    // no answer, or none in time; the error would hold nothing the caller may use
+    throw new RequestFailure();
+  } finally {
+    deadline.clear();
   }
+  const data = parseBody(text);
+  if (response.status < 200 || response.status > 299) throw new RequestFailure(response.status, data);
+  return { status: response.status, headers: headersOf(response), data: data as T };
 }
 
-export const getRequest = <T = unknown>(baseUrl: string, path: string, token: string | null | undefined) =>
-  send<T>('GET', baseUrl, path, token);
+export const getRequest = <T = unknown>(
+  baseUrl: string,
+  path: string,
+  token: string | null | undefined,
+  options?: SendOptions,
+) => send<T>('GET', baseUrl, path, token, undefined, options);
 
 export const postRequest = <T = unknown>(
   baseUrl: string,
   path: string,
   token: string | null | undefined,
-  body: Body,
-) => send<T>('POST', baseUrl, path, token, body);
+  body: RequestBody,
+  options?: SendOptions,
+) => send<T>('POST', baseUrl, path, token, body, options);
 
 export const putRequest = <T = unknown>(
   baseUrl: string,
   path: string,
   token: string | null | undefined,
-  body: Body,
-) => send<T>('PUT', baseUrl, path, token, body);
+  body: RequestBody,
+  options?: SendOptions,
+) => send<T>('PUT', baseUrl, path, token, body, options);
 
-export const postRequestProgress = <T = unknown>(
+/** Uploads need progress, which fetch does not report; their client loads with the first upload. */
+export async function postRequestProgress<T = unknown>(
   baseUrl: string,
   path: string,
   token: string | null | undefined,
-  body: Body,
+  body: RequestBody,
   onProgress: (progress: UploadProgress) => void,
-) => send<T>('POST', baseUrl, path, token, body, onProgress);
+  options?: SendOptions,
+): Promise<ApiAnswer<T>> {
+  const { upload } = await import('./upload');
+  return upload<T>(baseUrl + path, requestHeaders(token, body), body, onProgress, options?.signal);
+}

@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { camelizeKeys, decamelizeKeys } from 'humps';
-import qs from 'qs';
-import { toRequestFailure } from '../api/toRequestFailure';
+import { stringify } from 'qs-esm';
+import { startDeadline } from '../api/deadline';
+import { RequestFailure } from '../api/RequestFailure';
 import { API_TYPES, type ApiType } from './ENV';
 
 export interface ApiResponse {
@@ -12,13 +12,10 @@ export interface ApiResponse {
 
 type Params = Record<string, unknown>;
 
-function isJson(contentType: unknown): boolean {
-  return typeof contentType === 'string' && /\bjson\b/i.test(contentType);
-}
-
-// JSON records come back with camelCase keys; any other body exactly as sent.
-function readBody(raw: unknown, contentType: unknown): unknown {
-  if (typeof raw !== 'string' || !isJson(contentType) || raw === '') return raw;
+// The configuration service answers in its own conventions (snake_case queries, camelCase JSON
+// records, a bare text body), unlike the backend, whose answers reach screens as sent.
+function readBody(raw: string, contentType: string | null): unknown {
+  if (raw === '' || !contentType || !/\bjson\b/i.test(contentType)) return raw;
   try {
     return camelizeKeys(JSON.parse(raw));
   } catch {
@@ -27,7 +24,7 @@ function readBody(raw: unknown, contentType: unknown): unknown {
 }
 
 function withQuery(url: string, query: Params): string {
-  const text = qs.stringify(decamelizeKeys(query));
+  const text = stringify(decamelizeKeys(query));
   if (text === '') return url;
   return `${url}${url.includes('?') ? '&' : '?'}${text}`;
 }
@@ -40,22 +37,27 @@ export async function apiCaller(
   headers: Record<string, string> = {},
 ): Promise<ApiResponse> {
   const data = typeof body === 'string' ? body : JSON.stringify(decamelizeKeys(body));
+  const deadline = startDeadline();
+  let response: Response;
+  let raw: string;
   try {
-    const response = await axios.request<string>({
+    response = await fetch(withQuery(url, query), {
       method,
-      url: withQuery(url, query),
-      data: method === API_TYPES.GET ? undefined : data,
+      body: method === API_TYPES.GET ? undefined : data,
       headers: { 'Content-Type': 'application/json', ...headers },
-      responseType: 'text',
-      transformResponse: [(raw: string) => raw],
-      validateStatus: status => status >= 200 && status <= 299,
+      signal: deadline.signal,
     });
-    return {
-      status: response.status,
-      headers: Object.fromEntries(Object.entries(response.headers).map(([k, v]) => [k, String(v)])),
-      body: readBody(response.data, response.headers['content-type']),
-    };
-  } catch (error) {
-    throw toRequestFailure(error, (raw, headers) => readBody(raw, headers['content-type']));
+    raw = await response.text();
+  } catch {
+    throw new RequestFailure();
+  } finally {
+    deadline.clear();
   }
+  const parsed = readBody(raw, response.headers.get('content-type'));
+  if (response.status < 200 || response.status > 299) throw new RequestFailure(response.status, parsed);
+  const answerHeaders: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    answerHeaders[name] = value;
+  });
+  return { status: response.status, headers: answerHeaders, body: parsed };
 }

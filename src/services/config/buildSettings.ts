@@ -5,6 +5,11 @@ import { DEVELOPMENT_ENCRYPTION_KEY } from './developmentDefaults';
 const setting = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
+const milliseconds = (value: string | undefined, fallback: number): number => {
+  const parsed = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+};
+
 export const BUILD_SETTINGS = {
   /** Origin of the remote configuration service; empty: the development backend's. */
   CONFIG_SERVICE_URL: setting(process.env.CONFIG_SERVICE_URL, ''),
@@ -18,4 +23,6 @@ export const BUILD_SETTINGS = {
   PUSH_STREAM_URL: setting(process.env.PUSH_STREAM_URL, ''),
   WEB_PRINTERS: setting(process.env.WEB_PRINTERS, ''),
   MAP_TILE_URL: setting(process.env.MAP_TILE_URL, ''),
+  /** How long any request may go unanswered before it fails as unanswered. */
+  REQUEST_TIMEOUT_MS: milliseconds(process.env.REQUEST_TIMEOUT_MS, 30_000),
 };

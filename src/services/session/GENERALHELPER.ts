@@ -4,12 +4,13 @@ import { store } from '../../state/appStore';
 import { getBaseUrl } from '../../state/selectors';
 import { postRequest } from '../api/requests';
 import { logger } from '../config/Logger';
+import { onRunStart } from '../runState';
 import { KeyValueStore } from './KeyValueStore';
 import { LOGOUT_NOTICE_PATH } from './signOutFromMenus';
 import { STORAGE_KEYS } from './storageKeys';
 import { parseUserData, type UserData } from './userRecord';
 
-/** The calling screen's navigation handle; the sign-out moves through `RootNavigation` instead. */
+/** A screen's navigation handle, accepted for callers that pass one; the sign-out moves through `RootNavigation`. */
 export type ScreenHandle = unknown;
 
 async function LogoutUnauthourizedUser(_navigation?: ScreenHandle): Promise<void> {
@@ -65,3 +66,7 @@ export const GENERALHELPER = {
   showUnauthorize,
   LogoutUnauthourizedUser,
 };
+
+onRunStart(() => {
+  GENERALHELPER.alertPresent = false;
+});

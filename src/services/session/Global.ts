@@ -1,5 +1,11 @@
+import { onRunStart } from '../runState';
+
 // App-wide values that live only in memory for the run.
 export const Global = {
   /** Shown before amounts; the signed-in agent's settings may give another. */
   currency: 'Rs.',
 };
+
+onRunStart(() => {
+  Global.currency = 'Rs.';
+});

@@ -61,10 +61,6 @@ async function callAsScreen(token: string) {
   }
 }
 
-beforeEach(() => {
-  GENERALHELPER.alertPresent = false;
-});
-
 describe('expired-session sign-out', () => {
   it('three refused requests give one alert, and "OK" one sign-out that keeps the signed-in navigator', async () => {
     const { user } = await storeSession();

@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import { getRequest } from '../api/requests';
 import { RequestFailure } from '../api/RequestFailure';
 import { logger } from '../config/Logger';
+import { onRunStart } from '../runState';
 
 export const STORE_LINK = 'market://details?id=com.quvanta_logistics';
 
@@ -31,6 +32,9 @@ export const openStoreLink = () =>
   platform.links.open(STORE_LINK).catch(failure => logger.logError('Could not open the store', failure));
 
 let updateAlertShown = false;
+onRunStart(() => {
+  updateAlertShown = false;
+});
 
 /** The update alert of the wrapper; one at a time, it stays until "Update" is pressed. */
 export function showUpdateAlert(): void {

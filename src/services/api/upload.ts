@@ -1,0 +1,42 @@
+import axios, { isAxiosError } from 'axios';
+import { startDeadline } from './deadline';
+import { type ApiAnswer, parseBody, type RequestBody, type UploadProgress } from './requests';
+import { RequestFailure } from './RequestFailure';
+
+// Loaded with the first upload: axios reports upload progress on the phone and in the browser.
+export async function upload<T>(
+  url: string,
+  headers: Record<string, string>,
+  body: RequestBody,
+  onProgress: (progress: UploadProgress) => void,
+  signal?: AbortSignal,
+): Promise<ApiAnswer<T>> {
+  const deadline = startDeadline(signal);
+  const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
+  try {
+    const response = await axios.request<string>({
+      method: 'POST',
+      url,
+      headers,
+      data: isForm ? body : JSON.stringify(body),
+      signal: deadline.signal,
+      responseType: 'text',
+      transformResponse: [(raw: string) => raw],
+      validateStatus: status => status >= 200 && status <= 299,
+      onUploadProgress: event => {
+        deadline.touch();
+        onProgress({ loaded: event.loaded, total: event.total ?? event.loaded });
+      },
+    });
+    const answerHeaders = Object.fromEntries(Object.entries(response.headers).map(([k, v]) => [k, String(v)]));
+    return { status: response.status, headers: answerHeaders, data: parseBody(response.data ?? '') as T };
+  } catch (error) {
+    // only the answer is kept: the error's config holds the request's headers and token
+    if (isAxiosError(error) && error.response) {
+      throw new RequestFailure(error.response.status, parseBody(String(error.response.data ?? '')));
+    }
+    throw new RequestFailure();
+  } finally {
+    deadline.clear();
+  }
+}
