@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { PRIMARY_COLOR, theme } from '../theme';
+import { PRIMARY_COLOR } from '../theme/colors';
+import { loader } from '../theme/styles/loader';
 
 interface Props {
   size?: 'small' | 'large';
@@ -9,7 +10,7 @@ interface Props {
 
 export function Loader({ size = 'large', color = PRIMARY_COLOR }: Props) {
   return (
-    <View style={theme.loader.container} testID="loader">
+    <View style={loader.container} testID="loader">
       <ActivityIndicator size={size} color={color} accessibilityLabel="Loading" />
     </View>
   );

@@ -7,10 +7,11 @@ import { loader } from './styles/loader';
 import { login } from './styles/login';
 import { placeholder } from './styles/placeholder';
 import { profile } from './styles/profile';
+import { screenFrame } from './styles/screenFrame';
 import { splash } from './styles/splash';
 
 export { PRIMARY_COLOR } from './colors';
 export { HP, WP } from './layout';
 
 /** One style group per screen or component. */
-export const theme = { colors, loader, errorScreen, placeholder, splash, login, drawer, header, profile, help };
+export const theme = { colors, loader, errorScreen, placeholder, splash, login, drawer, header, profile, help, screenFrame };

@@ -1,16 +1,18 @@
 import { platform } from '../../platform';
-import { postRequest } from '../../services/api/requests';
+import type { BackendClient } from '../../services/api/backendClient';
 import { logger } from '../../services/config/Logger';
 import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
 import { parseUserData } from '../../services/session/userRecord';
 
+export const ASSIGN_ORDER_PATH = '/order/assignOrderToDeliveryBoy';
+
 /** Takes the offered order for the signed-in agent; any failure means someone else has it. */
-export async function acceptOffer(baseUrl: string, orderId: number): Promise<boolean> {
+export async function acceptOffer(backend: BackendClient, orderId: number): Promise<boolean> {
   try {
-    const token = await KeyValueStore.getItem(STORAGE_KEYS.authToken);
     const user = parseUserData(await KeyValueStore.getItem(STORAGE_KEYS.userData));
-    await postRequest(baseUrl, '/order/assignOrderToDeliveryBoy', token, { order_id: orderId, delivery_boy_id: user.id });
+    // a refused token is one more way of not getting the order: no sign-out here
+    await backend.post(ASSIGN_ORDER_PATH, { order_id: orderId, delivery_boy_id: user.id }, { expiredSession: 'report' });
     platform.notify.toast('Order Assigned', 'short');
     return true;
   } catch (failure) {

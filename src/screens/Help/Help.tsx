@@ -2,22 +2,21 @@ import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { Header } from '../../app/header/Header';
 import type { ScreenProps } from '../../app/navigators/screens';
+import { ScreenFrame } from '../../app/screen/ScreenFrame';
 import { images } from '../../images';
 import { platform } from '../../platform';
 import { BUILD_SETTINGS } from '../../services/config/buildSettings';
 import { logger } from '../../services/config/Logger';
-import { theme } from '../../theme';
+import { help as styles } from '../../theme/styles/help';
 
 /** Whom to call for assistance; a tap dials the help line. */
 export function Help({ navigation }: ScreenProps) {
-  const styles = theme.help;
   const number = BUILD_SETTINGS.HELPLINE_NUMBER;
   const dial = () => {
     platform.links.open(`tel:${number}`).catch(failure => logger.logError('Could not dial the help line', failure));
   };
   return (
-    <View style={styles.container} testID="help-screen">
-      <Header navigator={navigation} />
+    <ScreenFrame testID="help-screen" style={styles.container} header={<Header navigator={navigation} />}>
       <View style={styles.card}>
         <Text style={styles.heading}>Help</Text>
         <Text style={styles.text}>Incase Of Assistance, Please Contact,</Text>
@@ -26,6 +25,6 @@ export function Help({ navigation }: ScreenProps) {
           <Text style={styles.number}>{number}</Text>
         </Pressable>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }

@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
 import { navigate } from '../../app/RootNavigation';
 import { platform } from '../../platform';
-import { postRequest } from '../../services/api/requests';
+import type { BackendClient } from '../../services/api/backendClient';
 import { bodyMessage, RequestFailure } from '../../services/api/RequestFailure';
 import { logger } from '../../services/config/Logger';
 import { showFailureAlert } from '../../services/session/failureAlert';
@@ -13,6 +13,8 @@ import { type AppAction, updateAppActiveTab, updateIsLoggedIn } from '../../stat
 import { fetchBatches, recordStartRoute, showBatchFetchFailure } from '../common/batchFetch';
 
 export const SIGN_IN_FAILED = 'Something went wrong on the Server';
+export const SIGN_IN_PATH = '/auth/signin';
+export const PLAYER_ID_PATH = '/user/saveNotificationId';
 
 export interface SignInData {
   token: string;
@@ -27,33 +29,33 @@ export interface SignInForm {
   role_id: string;
 }
 
-export interface LoginContext {
+/** What the sign-in needs from the login screen, read when each step runs. */
+export interface LoginDeps {
+  backend: BackendClient;
   dispatch: (action: AppAction) => unknown;
-  baseUrl: () => string;
   isBatchMode: () => boolean;
   playerId: () => string | undefined;
-  setBusy: (busy: boolean) => void;
-  navigation: unknown;
 }
+
+type SignedIn = SignInData & { user: UserData };
 
 /** The sign-in body: the form as it stood when the sign-in started, and the player id once known. */
 export function signInBody(form: SignInForm, playerId: string | undefined): Record<string, unknown> {
   return { ...form, ...(playerId ? { player_id: playerId } : {}) };
 }
 
-function failedSignIn(ctx: LoginContext, failure: unknown): void {
+function failedSignIn(failure: unknown): void {
   const error = failure instanceof Error ? failure : new Error(String(failure));
   platform.crashReporter.recordError(error, 'SignInFailure');
   const message = failure instanceof RequestFailure ? bodyMessage(failure.body) : undefined;
   platform.notify.toast(JSON.stringify(message ?? SIGN_IN_FAILED), 'short');
-  ctx.setBusy(false);
 }
 
 /** Keeps the session on the device and registers this phone for order offers. */
-export async function saveLogin(ctx: LoginContext, data: SignInData & { user: UserData }): Promise<void> {
+export async function saveLogin(deps: LoginDeps, data: SignedIn): Promise<void> {
   const currency = data.user.settings?.currency;
   if (currency) Global.currency = currency;
-  ctx.dispatch(updateIsLoggedIn(true));
+  deps.dispatch(updateIsLoggedIn(true));
   await Promise.all([
     KeyValueStore.setItem(STORAGE_KEYS.loggedIn, 'true'),
     KeyValueStore.setItem(STORAGE_KEYS.authToken, data.token),
@@ -62,9 +64,10 @@ export async function saveLogin(ctx: LoginContext, data: SignInData & { user: Us
   Keyboard.dismiss();
   platform.notify.toast('Logged in successfully', 'short');
 
-  const playerId = ctx.playerId();
+  const playerId = deps.playerId();
   if (!playerId) return;
-  postRequest(ctx.baseUrl(), '/user/saveNotificationId', data.token, { player_id: playerId, isLoggedIn: true })
+  deps.backend
+    .post(PLAYER_ID_PATH, { player_id: playerId, isLoggedIn: true }, { token: data.token, expiredSession: 'report' })
     .then(answer => logger.logInfo('Player id registered', answer.status))
     .catch(failure => {
       logger.logError('Player id registration failed', failure);
@@ -73,41 +76,42 @@ export async function saveLogin(ctx: LoginContext, data: SignInData & { user: Us
 }
 
 /** Batch mode: the agent's batches decide the first screen; nothing is stored when they cannot be had. */
-export async function processLogin(ctx: LoginContext, data: SignInData & { user: UserData }): Promise<void> {
+export async function processLogin(deps: LoginDeps, data: SignedIn): Promise<void> {
   try {
-    const answer = await fetchBatches(ctx.baseUrl(), data.user.id, data.token);
-    ctx.setBusy(false);
-    const target = recordStartRoute(ctx.dispatch, answer.data);
-    await saveLogin(ctx, data);
+    const answer = await fetchBatches(deps.backend, data.user.id, { token: data.token });
+    const target = recordStartRoute(deps.dispatch, answer.data);
+    await saveLogin(deps, data);
     navigate(target, { response: answer });
   } catch (failure) {
-    showBatchFetchFailure(failure, 'login', ctx.navigation);
-    ctx.setBusy(false);
+    showBatchFetchFailure(failure, 'login');
   }
 }
 
-export async function loginUser(ctx: LoginContext, form: SignInForm): Promise<void> {
-  const body = signInBody(form, ctx.playerId());
-  ctx.setBusy(true);
+/** The whole sign-in; the screen shows its spinner until this settles. */
+export async function loginUser(deps: LoginDeps, form: SignInForm): Promise<void> {
+  const body = signInBody(form, deps.playerId());
   let data: SignInData | undefined;
   try {
-    const answer = await postRequest<{ data?: SignInData }>(ctx.baseUrl(), '/auth/signin', '', body);
+    const answer = await deps.backend.post<{ data?: SignInData }>(SIGN_IN_PATH, body, {
+      anonymous: true,
+      expiredSession: 'report',
+    });
     data = answer.data?.data;
   } catch (failure) {
-    failedSignIn(ctx, failure);
+    failedSignIn(failure);
     return;
   }
   const user = data?.user;
   if (!data || !user) {
-    failedSignIn(ctx, new Error('Sign-in answer without a user'));
+    failedSignIn(new Error('Sign-in answer without a user'));
     return;
   }
   const signedIn = { ...data, user };
-  if (ctx.isBatchMode()) {
-    await processLogin(ctx, signedIn);
+  if (deps.isBatchMode()) {
+    await processLogin(deps, signedIn);
   } else {
-    await saveLogin(ctx, signedIn);
+    await saveLogin(deps, signedIn);
     navigate('Map');
-    ctx.dispatch(updateAppActiveTab('Map'));
+    deps.dispatch(updateAppActiveTab('Map'));
   }
 }

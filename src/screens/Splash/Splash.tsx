@@ -1,59 +1,43 @@
-import React, { Component } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StatusBar, View } from 'react-native';
-import { connect, type ConnectedProps } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import type { ScreenProps } from '../../app/navigators/screens';
+import { useShownRef, useShownState } from '../../app/screen/useShownState';
 import { images } from '../../images';
+import { useBackend } from '../../services/api/useBackend';
 import type { RootState } from '../../state/reducers';
 import { getBaseUrl, getIsinventoryHandshakeEnabled } from '../../state/selectors';
-import { PRIMARY_COLOR, theme } from '../../theme';
+import { PRIMARY_COLOR } from '../../theme/colors';
+import { splash as styles } from '../../theme/styles/splash';
 import { runSplashFlow } from './splashFlow';
 
-const mapState = (state: RootState) => ({
-  baseUrl: getBaseUrl(state),
-  isBatchMode: getIsinventoryHandshakeEnabled(state),
-});
-const connector = connect(mapState);
-
-type Props = ConnectedProps<typeof connector> & {
-  navigation: { navigate: (name: string, params?: object) => void };
-};
-
-interface State {
-  isloading: boolean;
-}
-
 /** The logo while the app checks its version, asks its permissions and finds where to go. */
-class SplashScreen extends Component<Props, State> {
-  state: State = { isloading: true };
-  private shown = false;
+export function Splash({ navigation }: Pick<ScreenProps, 'navigation'>) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const backend = useBackend();
+  const [isloading, setLoading] = useShownState(true);
+  const shown = useShownRef();
 
-  componentDidMount(): void {
-    this.shown = true;
+  useEffect(() => {
     void runSplashFlow({
-      dispatch: action => this.props.dispatch(action),
-      baseUrl: () => this.props.baseUrl,
-      isBatchMode: () => this.props.isBatchMode,
-      navigation: this.props.navigation,
-      setLoading: isloading => {
-        if (this.shown) this.setState({ isloading });
-      },
-      isShown: () => this.shown,
+      backend,
+      dispatch,
+      baseUrl: () => getBaseUrl(store.getState()),
+      isBatchMode: () => getIsinventoryHandshakeEnabled(store.getState()),
+      navigation,
+      setLoading,
+      isShown: () => shown.current,
     });
-  }
+    // the flow runs once, when the screen is created
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  componentWillUnmount(): void {
-    this.shown = false;
-  }
-
-  render() {
-    const styles = theme.splash;
-    return (
-      <View style={styles.container} testID="splash-screen">
-        <StatusBar barStyle="dark-content" />
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="quvanta logo" />
-        {this.state.isloading ? <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Loading" /> : null}
-      </View>
-    );
-  }
+  return (
+    <View style={styles.container} testID="splash-screen">
+      <StatusBar barStyle="dark-content" />
+      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="quvanta logo" />
+      {isloading ? <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Loading" /> : null}
+    </View>
+  );
 }
-
-export const Splash = connector(SplashScreen);

@@ -1,6 +1,7 @@
 import { navigateFrom } from '../../app/RootNavigation';
 import { platform } from '../../platform';
 import type { PermissionName } from '../../platform/types';
+import type { BackendClient } from '../../services/api/backendClient';
 import { logger } from '../../services/config/Logger';
 import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
@@ -13,7 +14,9 @@ export const SPLASH_PERMISSIONS: PermissionName[] = ['ACCESS_FINE_LOCATION', 'WR
 
 type Handle = { navigate: (name: string, params?: object) => void };
 
-export interface SplashContext {
+/** What the splash flow needs from its screen, read when each step runs. */
+export interface SplashDeps {
+  backend: BackendClient;
   dispatch: (action: AppAction) => unknown;
   baseUrl: () => string;
   isBatchMode: () => boolean;
@@ -23,60 +26,52 @@ export interface SplashContext {
   isShown: () => boolean;
 }
 
-function moveTo(ctx: SplashContext, route: string, params?: object): void {
-  if (ctx.isShown()) navigateFrom(ctx.navigation, route, params);
+function moveTo(deps: SplashDeps, route: string, params?: object): void {
+  if (deps.isShown()) navigateFrom(deps.navigation, route, params);
 }
 
-async function batchFetch(ctx: SplashContext, token: string | null): Promise<void> {
+async function batchFetch(deps: SplashDeps): Promise<void> {
   let agentId: number;
   try {
     agentId = parseUserData(await KeyValueStore.getItem(STORAGE_KEYS.userData)).id;
   } catch (failure) {
     logger.logError('Splash could not read the stored user', failure);
-    ctx.setLoading(false);
+    deps.setLoading(false);
     return;
   }
   try {
-    const answer = await fetchBatches(ctx.baseUrl(), agentId, token);
-    if (answer.data?.data?.batches !== undefined) ctx.setLoading(false);
-    const target = recordStartRoute(ctx.dispatch, answer.data);
-    moveTo(ctx, target, { response: answer });
+    const answer = await fetchBatches(deps.backend, agentId);
+    if (answer.data?.data?.batches !== undefined) deps.setLoading(false);
+    const target = recordStartRoute(deps.dispatch, answer.data);
+    moveTo(deps, target, { response: answer });
   } catch (failure) {
-    showBatchFetchFailure(failure, 'splash', ctx.navigation);
-    ctx.setLoading(false);
+    showBatchFetchFailure(failure, 'splash');
+    deps.setLoading(false);
   }
 }
 
-async function routeByStoredSignIn(ctx: SplashContext, stopSpinnerWhenSignedIn: boolean): Promise<void> {
+async function routeByStoredSignIn(deps: SplashDeps, stopSpinnerWhenSignedIn: boolean): Promise<void> {
   let loggedIn: string | null;
   try {
     loggedIn = await KeyValueStore.getItem(STORAGE_KEYS.loggedIn);
   } catch (failure) {
     logger.logError('Splash could not read the stored sign-in', failure);
-    ctx.setLoading(false);
+    deps.setLoading(false);
     return;
   }
   if (loggedIn !== 'true') {
-    ctx.dispatch(updateIsLoggedIn(false));
-    ctx.setLoading(false);
-    moveTo(ctx, 'Login');
+    deps.dispatch(updateIsLoggedIn(false));
+    deps.setLoading(false);
+    moveTo(deps, 'Login');
     return;
   }
-  ctx.dispatch(updateIsLoggedIn(true));
-  if (stopSpinnerWhenSignedIn) ctx.setLoading(false);
-  if (ctx.isBatchMode()) {
-    let token: string | null;
-    try {
-      token = await KeyValueStore.getItem(STORAGE_KEYS.authToken);
-    } catch (failure) {
-      logger.logError('Splash could not read the token', failure);
-      ctx.setLoading(false);
-      return;
-    }
-    await batchFetch(ctx, token);
+  deps.dispatch(updateIsLoggedIn(true));
+  if (stopSpinnerWhenSignedIn) deps.setLoading(false);
+  if (deps.isBatchMode()) {
+    await batchFetch(deps);
   } else {
-    moveTo(ctx, 'Map');
-    ctx.dispatch(updateAppActiveTab('Map'));
+    moveTo(deps, 'Map');
+    deps.dispatch(updateAppActiveTab('Map'));
   }
 }
 
@@ -89,14 +84,14 @@ async function askPermissions(): Promise<void> {
 }
 
 /** Everything the splash screen does when it is created. */
-export async function runSplashFlow(ctx: SplashContext): Promise<void> {
-  ctx.setLoading(true);
+export async function runSplashFlow(deps: SplashDeps): Promise<void> {
+  deps.setLoading(true);
   KeyValueStore.setItem(STORAGE_KEYS.printer, 'false').catch(failure =>
     logger.logError('Splash could not reset the printer choice', failure),
   );
   platform.printer.init().catch(failure => logger.logWarning('Printer plugin did not start', String(failure)));
 
-  const goOn = await runStartupVersionCheck({ dispatch: ctx.dispatch, baseUrl: ctx.baseUrl });
+  const goOn = await runStartupVersionCheck({ dispatch: deps.dispatch, baseUrl: deps.baseUrl });
   if (!goOn) return;
 
   if (platform.permissions.asksAtRunTime()) {
@@ -105,8 +100,8 @@ export async function runSplashFlow(ctx: SplashContext): Promise<void> {
     } catch (failure) {
       logger.logError('Permission request failed', failure);
     }
-    await routeByStoredSignIn(ctx, false);
+    await routeByStoredSignIn(deps, false);
   } else {
-    await routeByStoredSignIn(ctx, true);
+    await routeByStoredSignIn(deps, true);
   }
 }

@@ -1,6 +1,6 @@
-import { getRequest, type ApiAnswer } from '../../services/api/requests';
-import { classifyFailure } from '../../services/api/RequestFailure';
-import { GENERALHELPER, type ScreenHandle } from '../../services/session/GENERALHELPER';
+import type { BackendClient, CallOptions } from '../../services/api/backendClient';
+import type { ApiAnswer } from '../../services/api/requests';
+import { screenMessage } from '../../services/api/RequestFailure';
 import { platform } from '../../platform';
 import { type AppAction, updateActiveBatch, updateAppActiveTab } from '../../state/actionCreators';
 import { type BatchFetchBody, startRouteFor } from './Batch';
@@ -8,8 +8,8 @@ import { type BatchFetchBody, startRouteFor } from './Batch';
 export const batchFetchPath = (agentId: number | string) => `/batch/getBatches?agentId=${agentId}`;
 
 /** All batches of the agent, and the accepted batch's orders when there is one. */
-export function fetchBatches(baseUrl: string, agentId: number | string, token: string | null) {
-  return getRequest<BatchFetchBody>(baseUrl, batchFetchPath(agentId), token);
+export function fetchBatches(backend: BackendClient, agentId: number | string, options?: CallOptions) {
+  return backend.get<BatchFetchBody>(batchFetchPath(agentId), options);
 }
 
 export type BatchFetchAnswer = ApiAnswer<BatchFetchBody>;
@@ -31,11 +31,10 @@ const USES_BODY_MESSAGE: Record<BatchFetchCaller, boolean> = {
   mainView: true,
 };
 
-/** The shared rule for a failed batch fetch: sign-out alert, or a short toast. */
-export function showBatchFetchFailure(failure: unknown, caller: BatchFetchCaller, navigation: ScreenHandle): void {
-  const outcome = classifyFailure(failure, FIXED_TEXT[caller], USES_BODY_MESSAGE[caller]);
-  if (outcome.kind === 'expired') GENERALHELPER.showUnauthorize(navigation);
-  else platform.notify.toast(outcome.text, 'short');
+/** A failed batch fetch: a short toast, unless the session expired (the client signed out). */
+export function showBatchFetchFailure(failure: unknown, caller: BatchFetchCaller): void {
+  const text = screenMessage(failure, FIXED_TEXT[caller], USES_BODY_MESSAGE[caller]);
+  if (text !== undefined) platform.notify.toast(text, 'short');
 }
 
 /**

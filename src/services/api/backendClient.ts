@@ -18,6 +18,8 @@ import { isExpiredSession } from './RequestFailure';
 export interface CallOptions extends SendOptions {
   /** Sends no stored token (the sign-in, the version check). */
   anonymous?: boolean;
+  /** A token of its own instead of the stored one (the sign-in's batch fetch, before the session is stored). */
+  token?: string;
   /**
    * "sign out" (the rule for every screen): a refused session shows the one "Please login again"
    * alert before the failure reaches the caller. "report": the caller alone decides (the sign-in,
@@ -45,7 +47,7 @@ type Send<T> = (baseUrl: string, token: string | null) => Promise<ApiAnswer<T>>;
 export function createBackendClient(baseUrl: () => string): BackendClient {
   async function call<T>(options: CallOptions, send: Send<T>): Promise<ApiAnswer<T>> {
     // read just before the request leaves: a sign-in or sign-out may have changed it meanwhile
-    const token = options.anonymous ? '' : await KeyValueStore.getItem(STORAGE_KEYS.authToken);
+    const token = options.anonymous ? '' : (options.token ?? (await KeyValueStore.getItem(STORAGE_KEYS.authToken)));
     try {
       return await send(baseUrl(), token);
     } catch (failure) {

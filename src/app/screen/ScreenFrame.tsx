@@ -1,0 +1,65 @@
+import React, { type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { PRIMARY_COLOR } from '../../theme/colors';
+import { screenFrame as styles } from '../../theme/styles/screenFrame';
+import type { QueryState } from './useBackendQuery';
+
+interface FrameProps<T> {
+  testID: string;
+  /** The screen's top bar, where it has one. */
+  header?: ReactNode;
+  style?: ViewStyle;
+  /** Without a query the body is drawn as it is. */
+  query?: QueryState<T>;
+  /** Data that counts as nothing to show; the default: none arrived. */
+  isEmpty?: (data: NonNullable<T>) => boolean;
+  emptyText?: string;
+  /** Shown, with a way to try again, when the first load failed; else the body stays empty. */
+  failureText?: string;
+  children: ReactNode | ((data: NonNullable<T>) => ReactNode);
+}
+
+/** The one shape of a screen: its header, then loading, failed, empty or data, drawn one way. */
+export function ScreenFrame<T>({ testID, header, style, query, isEmpty, emptyText, failureText, children }: FrameProps<T>) {
+  return (
+    <View style={[styles.screen, style]} testID={testID}>
+      {header}
+      <FrameBody query={query} isEmpty={isEmpty} emptyText={emptyText} failureText={failureText}>
+        {children}
+      </FrameBody>
+    </View>
+  );
+}
+
+function FrameBody<T>({ query, isEmpty, emptyText, failureText, children }: Omit<FrameProps<T>, 'testID' | 'header' | 'style'>) {
+  if (!query) return <>{typeof children === 'function' ? null : children}</>;
+  const { status, data } = query;
+  const hasData = data !== undefined && data !== null;
+  if (hasData && !(isEmpty?.(data) ?? false)) {
+    return <>{typeof children === 'function' ? children(data) : children}</>;
+  }
+  if (status === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (status === 'failed' && !hasData) {
+    if (!failureText) return null;
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message}>{failureText}</Text>
+        <Pressable role="button" onPress={query.reload} style={styles.retry}>
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (!emptyText) return null;
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message}>{emptyText}</Text>
+    </View>
+  );
+}
