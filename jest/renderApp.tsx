@@ -1,18 +1,21 @@
 import React from 'react';
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { AppConfigLoader } from '../src/app/AppConfigLoader';
 import { AppWithNavigation } from '../src/app/AppWithNavigation';
 import { ChoiceDialogHost } from '../src/app/dialogs/ChoiceDialogHost';
+import { navigate } from '../src/app/RootNavigation';
+import type { HomeStackRoute } from '../src/app/routeNames';
 import { createAppStore } from '../src/state/store';
 import { postRequest } from '../src/services/api/requests';
 import { KeyValueStore } from '../src/services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../src/services/session/storageKeys';
 import type { TestBackend } from './devBackend';
 
-/** The app as the root renders it, on a store of its own. */
-export async function renderApp() {
-  const store = createAppStore();
+type AppStore = ReturnType<typeof createAppStore>;
+
+/** The app as the root renders it, on a store of its own unless one is given. */
+export async function renderApp(store: AppStore = createAppStore()) {
   await render(
     <Provider store={store}>
       <AppConfigLoader>
@@ -41,4 +44,40 @@ export async function storeSignIn(backend: TestBackend, username: string): Promi
   await KeyValueStore.setItem(STORAGE_KEYS.authToken, token);
   await KeyValueStore.setItem(STORAGE_KEYS.userData, JSON.stringify(user));
   return { token, user };
+}
+
+// The element that says a route is on screen; screens not built yet are placeholders.
+const SCREEN_TEST_IDS: Partial<Record<HomeStackRoute, string>> = {
+  Profile: 'profile-screen',
+  Help: 'help-screen',
+  Login: 'login-screen',
+};
+export const screenTestId = (route: HomeStackRoute) => SCREEN_TEST_IDS[route] ?? `placeholder-${route}`;
+
+export interface SignedInOptions {
+  backend: TestBackend;
+  user: string;
+  mode?: 'batch' | 'order';
+  /** Where to go once the first working screen shows; it stays there otherwise. */
+  route?: HomeStackRoute;
+  /** Other values the device keeps, stored with the session. */
+  stored?: Partial<Record<keyof typeof STORAGE_KEYS, string>>;
+  store?: AppStore;
+}
+
+/**
+ * A demo agent signed in as at a start with a stored sign-in: the app rendered, its first working
+ * screen shown (every one has the header), then, if asked, the route.
+ */
+export async function renderSignedIn({ backend, user, mode = 'batch', route, stored = {}, store }: SignedInOptions) {
+  await backend.dev.setMode(mode);
+  const session = await storeSignIn(backend, user);
+  for (const [key, value] of Object.entries(stored)) await KeyValueStore.setItem(key, value);
+  const appStore = await renderApp(store);
+  await screen.findByTestId('app-header');
+  if (route) {
+    await act(async () => navigate(route));
+    await screen.findByTestId(screenTestId(route));
+  }
+  return { store: appStore, session };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sharedTestBackend } from '../../../jest/devBackend';
-import { renderApp, storeSignIn } from '../../../jest/renderApp';
+import { renderSignedIn } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { getactiveTab, getisLoggedIn } from '../../state/selectors';
 
@@ -11,9 +11,7 @@ const entry = (name: string) => screen.getByRole('button', { name, includeHidden
 const isHighlighted = (name: string) => entry(name).props['aria-current'] === 'page';
 
 async function signedIn(user: string, mode: 'batch' | 'order', landing: string) {
-  await backend.dev.setMode(mode);
-  await storeSignIn(backend, user);
-  const store = await renderApp();
+  const { store } = await renderSignedIn({ backend, user, mode });
   await screen.findByTestId(landing);
   return store;
 }

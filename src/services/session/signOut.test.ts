@@ -1,14 +1,11 @@
-import React from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { sharedTestBackend } from '../../../jest/devBackend';
-import { AppWithNavigation } from '../../app/AppWithNavigation';
-import { navigate } from '../../app/RootNavigation';
+import { renderSignedIn } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { stopBatchAttempt } from '../../state/actionCreators';
 import { store } from '../../state/appStore';
 import { getisLoggedIn } from '../../state/selectors';
-import { getRequest, postRequest } from '../api/requests';
+import { getRequest } from '../api/requests';
 import { isExpiredSession } from '../api/RequestFailure';
 import { GENERALHELPER } from './GENERALHELPER';
 import { KeyValueStore } from './KeyValueStore';
@@ -16,40 +13,16 @@ import { STORAGE_KEYS } from './storageKeys';
 
 const backend = sharedTestBackend();
 
-interface SignIn {
-  token: string;
-  user: { id: number };
-}
-
-async function storeSession(): Promise<SignIn> {
-  const answer = await postRequest<{ data: SignIn }>(backend.url, '/auth/signin', '', {
-    username: 'batch.accepted',
-    password: 'demo1234',
-    role_id: '6',
+// An agent with an accepted batch, signed in on the app's own store, on the batch list.
+async function signIn() {
+  const { session } = await renderSignedIn({
+    backend,
+    user: 'batch.accepted',
+    route: 'Batches',
+    store,
+    stored: { PlayerId: 'player-1', urduLanguage: 'true', printer: 'true', baseUrl: backend.url },
   });
-  const { token, user } = answer.data.data;
-  await Promise.all([
-    KeyValueStore.setItem(STORAGE_KEYS.loggedIn, 'true'),
-    KeyValueStore.setItem(STORAGE_KEYS.authToken, token),
-    KeyValueStore.setItem(STORAGE_KEYS.userData, JSON.stringify(user)),
-    KeyValueStore.setItem(STORAGE_KEYS.PlayerId, 'player-1'),
-    KeyValueStore.setItem(STORAGE_KEYS.urduLanguage, 'true'),
-    KeyValueStore.setItem(STORAGE_KEYS.printer, 'true'),
-    KeyValueStore.setItem(STORAGE_KEYS.baseUrl, backend.url),
-  ]);
-  return { token, user };
-}
-
-async function renderSignedIn() {
-  await render(
-    <Provider store={store}>
-      <AppWithNavigation />
-    </Provider>,
-  );
-  // the stored sign-in of an agent with an accepted batch opens the main view
-  await screen.findByTestId('placeholder-MainView');
-  await act(() => navigate('Batches'));
-  await screen.findByTestId('placeholder-Batches');
+  return session;
 }
 
 // A screen's shared rule for a failed call.
@@ -63,8 +36,7 @@ async function callAsScreen(token: string) {
 
 describe('expired-session sign-out', () => {
   it('three refused requests give one alert, and "OK" one sign-out that keeps the signed-in navigator', async () => {
-    const { user } = await storeSession();
-    await renderSignedIn();
+    const { user } = await signIn();
 
     await Promise.all([callAsScreen('stale'), callAsScreen('stale'), callAsScreen('stale')]);
     const platform = testPlatform();
@@ -108,8 +80,7 @@ describe('expired-session sign-out', () => {
 
 describe('sign-out from the menus', () => {
   it('falls to the signed-out navigator at once, tells the backend and keeps only baseUrl (the new splash resets the printer)', async () => {
-    const { token } = await storeSession();
-    await renderSignedIn();
+    const { token } = await signIn();
     await act(async () => {
       store.dispatch(stopBatchAttempt(true));
     });
@@ -125,8 +96,7 @@ describe('sign-out from the menus', () => {
   });
 
   it("shows the failure's text when the backend cannot be told, and still signs out", async () => {
-    await storeSession();
-    await renderSignedIn();
+    await signIn();
     await backend.dev.fail('POST', '/user/saveLogoutNotificationId', { kind: 'status', status: 500, body: { code: 'E_DOWN', message: 'Service unavailable' } });
     await act(async () => {
       store.dispatch(stopBatchAttempt(true));
