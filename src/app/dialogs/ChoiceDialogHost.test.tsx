@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { choiceDialog, ChoiceDialogStore, pickOne } from './choiceDialog';
+import { choiceDialog, ChoiceDialogStore, pickOne } from '../../services/dialogs/choiceDialog';
 import { ChoiceDialogHost } from './ChoiceDialogHost';
 
 const LABELS = ['One(01)', 'Two(02)', 'Three(03)', 'Four(04)', 'Five(05)'];

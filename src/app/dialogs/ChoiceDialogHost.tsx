@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
-import { choiceDialog, type OpenChoice } from './choiceDialog';
+import { choiceDialog, type OpenChoice } from '../../services/dialogs/choiceDialog';
 
 function useShownChoice(): OpenChoice | undefined {
   return useSyncExternalStore(

@@ -13,10 +13,13 @@ function controlledLoads() {
 }
 
 let latest: QueryState<string[]> | undefined;
+const observe = (query: QueryState<string[]>) => {
+  latest = query;
+};
 
 function Rows({ load, options }: { load: (signal: AbortSignal) => Promise<string[]>; options?: QueryOptions }) {
   const query = useBackendQuery(load, options);
-  latest = query;
+  observe(query);
   return (
     <ScreenFrame testID="rows" query={query} isEmpty={rows => rows.length === 0} emptyText="Nothing here" failureText="Could not load">
       {rows => rows.map(row => <Text key={row}>{row}</Text>)}

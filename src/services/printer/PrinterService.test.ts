@@ -1,4 +1,4 @@
-import { choiceDialog } from '../../app/dialogs/choiceDialog';
+import { choiceDialog } from '../dialogs/choiceDialog';
 import { installPlatform } from '../../platform';
 import { testPlatform } from '../../platform/testing';
 import type { BluetoothState } from '../../platform/types';

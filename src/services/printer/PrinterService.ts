@@ -1,4 +1,4 @@
-import { pickOne } from '../../app/dialogs/choiceDialog';
+import { pickOne } from '../dialogs/choiceDialog';
 import { platform } from '../../platform';
 import type { PrinterDevice, PrintOptions } from '../../platform/types';
 import { logger } from '../config/Logger';

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { PRIMARY_COLOR } from '../../services/api/requests';
-import { colors } from '../colors';
+import { colors, PRIMARY_COLOR } from '../colors';
 
 export const login = StyleSheet.create({
   container: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, backgroundColor: colors.whiteColor },
