@@ -8,6 +8,17 @@ const browserOnly = ['window', 'document', 'navigator', 'localStorage', 'session
   name => ({ name, message: 'Browser globals belong in a *.web.ts(x) file of the platform layer.' }),
 );
 
+// Device APIs reach the app only through the platform layer.
+const deviceApis = {
+  name: 'react-native',
+  importNames: ['Alert', 'Linking', 'AppState', 'BackHandler', 'PermissionsAndroid', 'ToastAndroid', 'Vibration'],
+  message: 'Device APIs belong in src/platform/: use its service.',
+};
+const screensAndShell = {
+  group: ['**/app', '**/app/**', '**/screens', '**/screens/**'],
+  message: 'Services and state are below the app and its screens: move the shared part down, or pass it in.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'var/', 'e2e/out/', 'coverage/'] },
   js.configs.recommended,
@@ -25,6 +36,30 @@ export default tseslint.config(
     ignores: ['src/**/*.web.{ts,tsx}'],
     languageOptions: { globals: { ...globals.es2021 } },
     rules: { 'no-restricted-globals': ['error', ...browserOnly] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}', 'index.js', 'index.web.tsx'],
+    ignores: ['src/services/config/Logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}', 'index.js', 'index.web.tsx'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [deviceApis] }] },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [screensAndShell] }] },
+  },
+  {
+    // the theme is the bottom layer: nothing of ours but itself
+    files: ['src/theme/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [{ group: ['../*'], message: 'The theme imports nothing of the app.' }] }] },
+  },
+  {
+    files: ['src/theme/styles/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [{ group: ['../../*'], message: 'The theme imports nothing of the app.' }] }] },
   },
   {
     files: ['src/**/*.web.{ts,tsx}', 'web/**/*.{ts,tsx}', 'index.web.tsx'],

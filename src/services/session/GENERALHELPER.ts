@@ -1,9 +1,9 @@
-import { navigate } from '../../app/RootNavigation';
 import { platform } from '../../platform';
 import { store } from '../../state/appStore';
 import { getBaseUrl } from '../../state/selectors';
 import { postRequest } from '../api/requests';
 import { logger } from '../config/Logger';
+import { navigateRootTo } from '../navigation/rootNavigate';
 import { onRunStart } from '../runState';
 import { KeyValueStore } from './KeyValueStore';
 import { LOGOUT_NOTICE_PATH } from './signOutFromMenus';
@@ -37,7 +37,7 @@ async function LogoutUnauthourizedUser(_navigation?: ScreenHandle): Promise<void
   ]).catch(failure => logger.logError('Expired-session sign-out could not write the store', failure));
 
   // the store's sign-in flag stays, so the signed-in navigator shows its own Login route
-  navigate('Login');
+  navigateRootTo('Login');
 
   postRequest(getBaseUrl(store.getState()), LOGOUT_NOTICE_PATH, token, {
     player_id: playerId,

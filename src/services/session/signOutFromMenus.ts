@@ -1,6 +1,6 @@
-import { navigate } from '../../app/RootNavigation';
 import { postRequest } from '../api/requests';
 import { logger } from '../config/Logger';
+import { navigateRootTo } from '../navigation/rootNavigate';
 import { showFailureAlert } from './failureAlert';
 import { KeyValueStore } from './KeyValueStore';
 import { STORAGE_KEYS } from './storageKeys';
@@ -37,5 +37,5 @@ export async function signOutFromMenus(baseUrl: string): Promise<void> {
   KeyValueStore.setItem(STORAGE_KEYS.baseUrl, baseUrl).catch(failure =>
     logger.logError('Sign-out could not keep the base URL', failure),
   );
-  navigate('Login');
+  navigateRootTo('Login');
 }
