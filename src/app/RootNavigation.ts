@@ -1,8 +1,23 @@
 import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { logger } from '../services/config/Logger';
+import type { AppRouteName, AppRouteParamList } from './navigators/paramLists';
 import { navigateTarget, routeChain, singleRouteState } from './navigators/routeTree';
+import { registerRootNavigate } from '../services/navigation/rootNavigate';
 
 export type TopLevelNavigator = NavigationContainerRef<ParamListBase>;
+
+/** The parameters argument of a known route: required when the route needs some. */
+export type RouteParamsArg<RouteName extends AppRouteName> = undefined extends AppRouteParamList[RouteName]
+  ? [params?: AppRouteParamList[RouteName]]
+  : [params: AppRouteParamList[RouteName]];
+
+/** A name that is not a literal route name: what the side menu passes (its entries' values). */
+export type UntypedRouteName<Name extends string> = Name extends AppRouteName ? never : Name;
+
+/** Any screen's navigation handle; a move to a parent navigator's route bubbles up from it. */
+export interface NavigateHandle {
+  navigate(name: string, params?: object): void;
+}
 
 let navigator: TopLevelNavigator | undefined;
 // A move to a route the shown navigator lacks, made just as the sign-in flag swaps the
@@ -22,6 +37,8 @@ function topLevelRoutes(ref: TopLevelNavigator): string[] {
 }
 
 /** Resets the history of the top-level navigator to that one route, nested routes included. */
+export function navigate<RouteName extends AppRouteName>(routeName: RouteName, ...params: RouteParamsArg<RouteName>): void;
+export function navigate<Name extends string>(routeName: UntypedRouteName<Name>, params?: object): void;
 export function navigate(routeName: string, params?: object): void {
   if (!navigator?.isReady()) {
     logger.logWarning('RootNavigation.navigate without a navigator', routeName);
@@ -37,14 +54,19 @@ export function navigate(routeName: string, params?: object): void {
 }
 
 /** A screen handle's move to a route that may sit in another navigator of the same tree. */
-export function navigateFrom(
-  handle: { navigate: (name: string, params?: object) => void },
-  routeName: string,
-  params?: object,
-): void {
+export function navigateFrom<RouteName extends AppRouteName>(
+  handle: NavigateHandle,
+  routeName: RouteName,
+  ...params: RouteParamsArg<RouteName>
+): void;
+export function navigateFrom<Name extends string>(handle: NavigateHandle, routeName: UntypedRouteName<Name>, params?: object): void;
+export function navigateFrom(handle: NavigateHandle, routeName: string, params?: object): void {
   const chain = navigator?.isReady() ? routeChain(topLevelRoutes(navigator), routeName) : undefined;
   const target = chain ? navigateTarget(chain, params) : { name: routeName, params };
   handle.navigate(target.name, target.params);
 }
 
 export const RootNavigation = { setTopLevelNavigator, navigate, navigateFrom };
+
+// the sign-outs in services move the app through this
+registerRootNavigate(navigate);
