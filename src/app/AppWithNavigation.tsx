@@ -6,8 +6,8 @@ import type { RootState } from '../state/reducers';
 import { getIsConfigLoadedSuccessfully, getIsConfigsLoading, getisLoggedIn } from '../state/selectors';
 import { ErrorScreen } from './ErrorScreen';
 import { Loader } from './Loader';
-import { AppNavigator } from './navigators/AppNavigator';
 import { AuthNavigator } from './navigators/AuthNavigator';
+import { SignedInNavigator } from './navigators/SignedInNavigator';
 import { setTopLevelNavigator } from './RootNavigation';
 import { useReturnToForeground } from './useReturnToForeground';
 
@@ -29,7 +29,7 @@ function TopLevelNavigator({ signedIn }: { signedIn: boolean }) {
   const onReady = useCallback(() => setTopLevelNavigator(ref), [ref]);
   return (
     <NavigationContainer ref={ref} onReady={onReady}>
-      {signedIn ? <AppNavigator /> : <AuthNavigator />}
+      {signedIn ? <SignedInNavigator /> : <AuthNavigator />}
     </NavigationContainer>
   );
 }

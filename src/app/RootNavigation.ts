@@ -37,7 +37,10 @@ function topLevelRoutes(ref: TopLevelNavigator): string[] {
 }
 
 /** Resets the history of the top-level navigator to that one route, nested routes included. */
-export function navigate<RouteName extends AppRouteName>(routeName: RouteName, ...params: RouteParamsArg<RouteName>): void;
+export function navigate<RouteName extends AppRouteName>(
+  routeName: RouteName,
+  ...params: RouteParamsArg<RouteName>
+): void;
 export function navigate<Name extends string>(routeName: UntypedRouteName<Name>, params?: object): void;
 export function navigate(routeName: string, params?: object): void {
   if (!navigator?.isReady()) {
@@ -59,7 +62,11 @@ export function navigateFrom<RouteName extends AppRouteName>(
   routeName: RouteName,
   ...params: RouteParamsArg<RouteName>
 ): void;
-export function navigateFrom<Name extends string>(handle: NavigateHandle, routeName: UntypedRouteName<Name>, params?: object): void;
+export function navigateFrom<Name extends string>(
+  handle: NavigateHandle,
+  routeName: UntypedRouteName<Name>,
+  params?: object,
+): void;
 export function navigateFrom(handle: NavigateHandle, routeName: string, params?: object): void {
   const chain = navigator?.isReady() ? routeChain(topLevelRoutes(navigator), routeName) : undefined;
   const target = chain ? navigateTarget(chain, params) : { name: routeName, params };

@@ -1,13 +1,14 @@
 import React from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { Splash } from '../../screens/Splash/Splash';
 import { WP } from '../../theme';
-import { createSwitchNavigator } from './createSwitchNavigator';
 import { Drawer as SideMenu } from '../drawer/Drawer';
+import { createSwitchNavigator } from './createSwitchNavigator';
 import { HomeStack } from './HomeStack';
-import { SCREENS } from './screens';
+import type { AppSwitchParamList, DrawerParamList } from './paramLists';
 
-const Switch = createSwitchNavigator();
-const Drawer = createDrawerNavigator();
+const Switch = createSwitchNavigator<AppSwitchParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function DrawerNavigator() {
   return (
@@ -28,7 +29,7 @@ function DrawerNavigator() {
 export function AppNavigator() {
   return (
     <Switch.Navigator initialRouteName="Splash">
-      <Switch.Screen name="Splash" component={SCREENS.Splash} />
+      <Switch.Screen name="Splash" component={Splash} />
       <Switch.Screen name="Drawer" component={DrawerNavigator} />
     </Switch.Navigator>
   );

@@ -1,15 +1,28 @@
-import React from 'react';
+import React, { type ReactElement, useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Login } from '../../screens/Login/Login';
+import { Splash } from '../../screens/Splash/Splash';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import { SCREENS } from './screens';
+import type { AuthStackParamList, AuthSwitchParamList } from './paramLists';
+import { preloadSignedInSide } from './SignedInNavigator';
 
-const Switch = createSwitchNavigator();
-const AuthStack = createNativeStackNavigator();
+const Switch = createSwitchNavigator<AuthSwitchParamList>();
+const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+
+/** Around the login screen: its effect runs once the screen below it is drawn. */
+function PreloadOnceShown({ children }: { children: ReactElement }) {
+  useEffect(preloadSignedInSide, []);
+  return children;
+}
 
 function AuthStackNavigator() {
   return (
     <AuthStack.Navigator screenOptions={{ animation: 'slide_from_right', headerShown: false }}>
-      <AuthStack.Screen name="Login" component={SCREENS.Login} />
+      <AuthStack.Screen
+        name="Login"
+        component={Login}
+        layout={({ children }) => <PreloadOnceShown>{children}</PreloadOnceShown>}
+      />
     </AuthStack.Navigator>
   );
 }
@@ -18,7 +31,7 @@ function AuthStackNavigator() {
 export function AuthNavigator() {
   return (
     <Switch.Navigator initialRouteName="Splash">
-      <Switch.Screen name="Splash" component={SCREENS.Splash} />
+      <Switch.Screen name="Splash" component={Splash} />
       <Switch.Screen name="Auth" component={AuthStackNavigator} />
     </Switch.Navigator>
   );

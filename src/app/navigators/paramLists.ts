@@ -71,7 +71,11 @@ type SameKeys<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
 export type HomeStackRoutesMatch = Assert<SameKeys<keyof HomeStackParamList, HomeStackRoute>>;
 
 /** Every route of both trees with its parameters; Splash and Login sit in two navigators with the same ones. */
-export type AppRouteParamList = AuthSwitchParamList & AuthStackParamList & AppSwitchParamList & DrawerParamList & HomeStackParamList;
+export type AppRouteParamList = AuthSwitchParamList &
+  AuthStackParamList &
+  AppSwitchParamList &
+  DrawerParamList &
+  HomeStackParamList;
 export type AppRouteName = keyof AppRouteParamList;
 
 /** A screen of one of our switch navigators (`createSwitchNavigator`). */
@@ -88,14 +92,20 @@ export type SwitchScreenProps<ParamList extends ParamListBase, RouteName extends
   route: RouteProp<ParamList, RouteName>;
 };
 
-export type AuthSwitchScreenProps<RouteName extends keyof AuthSwitchParamList> = SwitchScreenProps<AuthSwitchParamList, RouteName>;
+export type AuthSwitchScreenProps<RouteName extends keyof AuthSwitchParamList> = SwitchScreenProps<
+  AuthSwitchParamList,
+  RouteName
+>;
 
 export type AuthStackScreenProps<RouteName extends keyof AuthStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<AuthStackParamList, RouteName>,
   AuthSwitchScreenProps<'Auth'>
 >;
 
-export type AppSwitchScreenProps<RouteName extends keyof AppSwitchParamList> = SwitchScreenProps<AppSwitchParamList, RouteName>;
+export type AppSwitchScreenProps<RouteName extends keyof AppSwitchParamList> = SwitchScreenProps<
+  AppSwitchParamList,
+  RouteName
+>;
 
 export type HomeDrawerScreenProps<RouteName extends keyof DrawerParamList> = CompositeScreenProps<
   DrawerScreenProps<DrawerParamList, RouteName>,

@@ -1,29 +1,13 @@
 import type { ComponentType } from 'react';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { createPlaceholder } from '../Placeholder';
 import type { HomeStackRoute } from '../routeNames';
-import { Help } from '../../screens/Help/Help';
-import { Login } from '../../screens/Login/Login';
-import { Profile } from '../../screens/Profile/Profile';
-import { Splash } from '../../screens/Splash/Splash';
+import type { HomeStackScreenProps } from './paramLists';
 
-// The component behind each route; a screen that is not built yet shows its route name.
+/** Untyped screen props; the typed ones are in `paramLists.ts` (e.g. `HomeStackScreenProps<'Profile'>`). */
 export type ScreenProps = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
 
-export const SCREENS: Record<HomeStackRoute | 'Splash', ComponentType<ScreenProps>> = {
-  Splash,
-  Help,
-  Map: createPlaceholder('Map'),
-  Order: createPlaceholder('Order'),
-  DeliveredOrder: createPlaceholder('DeliveredOrder'),
-  CancelledOrder: createPlaceholder('CancelledOrder'),
-  Profile,
-  CustomerUpdate: createPlaceholder('CustomerUpdate'),
-  OrderRow: createPlaceholder('OrderRow'),
-  Batches: createPlaceholder('Batches'),
-  BatchesRowList: createPlaceholder('BatchesRowList'),
-  BatchRow: createPlaceholder('BatchRow'),
-  CashCollected: createPlaceholder('CashCollected'),
-  MainView: createPlaceholder('MainView'),
-  Login,
-};
+/**
+ * The component behind each working screen, as React Navigation's `getComponent`: called when
+ * the route is first shown, so a screen's code is needed only then.
+ */
+export type HomeScreenGetters = { [Route in HomeStackRoute]: () => ComponentType<HomeStackScreenProps<Route>> };

@@ -1,0 +1,50 @@
+import React, { type ComponentType } from 'react';
+import { Login } from '../../screens/Login/Login';
+import { lazyComponent } from '../lazyComponent';
+import { Loader } from '../Loader';
+import type { HomeStackRoute } from '../routeNames';
+import type { HomeStackScreenProps } from './paramLists';
+import type { HomeScreenGetters } from './screens';
+
+// The web: each working screen is a chunk of its own, fetched when its route first shows.
+
+type Getter<Route extends HomeStackRoute> = (() => ComponentType<HomeStackScreenProps<Route>>) & {
+  preload: () => Promise<unknown>;
+};
+
+function screen<Route extends HomeStackRoute>(
+  load: () => Promise<ComponentType<HomeStackScreenProps<Route>>>,
+): Getter<Route> {
+  const lazy = lazyComponent(load, <Loader />);
+  return Object.assign(() => lazy.Component, { preload: lazy.preload });
+}
+
+function placeholder<Route extends HomeStackRoute>(route: Route): Getter<Route> {
+  return screen(() => import('../Placeholder').then(module => module.createPlaceholder(route)));
+}
+
+const SCREENS: { [Route in HomeStackRoute]: Getter<Route> } = {
+  Help: screen(() => import('../../screens/Help/Help').then(module => module.Help)),
+  Map: placeholder('Map'),
+  Order: placeholder('Order'),
+  DeliveredOrder: placeholder('DeliveredOrder'),
+  CancelledOrder: placeholder('CancelledOrder'),
+  Profile: screen(() => import('../../screens/Profile/Profile').then(module => module.Profile)),
+  CustomerUpdate: placeholder('CustomerUpdate'),
+  OrderRow: placeholder('OrderRow'),
+  Batches: placeholder('Batches'),
+  BatchesRowList: placeholder('BatchesRowList'),
+  BatchRow: placeholder('BatchRow'),
+  CashCollected: placeholder('CashCollected'),
+  MainView: placeholder('MainView'),
+  // on the start path already
+  Login: Object.assign(() => Login, { preload: () => Promise.resolve() }),
+};
+
+/** A screen that is not built yet shows its route name. */
+export const HOME_SCREENS: HomeScreenGetters = SCREENS;
+
+/** Fetches the code of these screens now. */
+export function preloadHomeScreens(routes: readonly HomeStackRoute[]): Promise<unknown> {
+  return Promise.all(routes.map(route => SCREENS[route].preload()));
+}
