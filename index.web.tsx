@@ -1,12 +1,9 @@
 import React from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import { name as appName } from './app.json';
-import Root from './src/app/Root';
+import Root from './src/app/Root'; // the web's own root, Root.web.tsx, picked by extension
 import { NotifyHost } from './web/NotifyHost';
 import { PrintTray } from './web/PrintTray';
-import { registerIconFonts } from './web/registerFonts';
-
-registerIconFonts();
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
 

@@ -10,6 +10,10 @@ import { drawerOptions } from './drawerOptions';
 import { DrawerFooter } from './DrawerFooter';
 import { DrawerHeader } from './DrawerHeader';
 import { onDrawerTap } from './drawerTap';
+import { registerIconFonts } from './iconFonts';
+
+// the web registers the menu's icon font with the signed-in side, not on the login screen's path
+registerIconFonts();
 
 /** The side menu: the working screens of the mode, the active one marked, and the sign-out. */
 export function Drawer() {
