@@ -1,0 +1,195 @@
+// Start-up benchmark (`npm run bench`): cold loads of the app against the floor, an empty
+// react-native-web login page built the same way, then the sign-in to the main view, then the
+// size of the Android bytecode. Flags: --runs N (default 15), --no-android.
+import { statSync } from 'node:fs';
+import path from 'node:path';
+import {
+  bin,
+  blockingTimeBefore,
+  describe,
+  freshPassPhrase,
+  heapAfterGc,
+  interleave,
+  KB,
+  launchChromium,
+  MB,
+  navigationStart,
+  openColdPage,
+  printTable,
+  probeReports,
+  ROOT,
+  runCommand,
+  runMain,
+  scriptRecorder,
+  serveStatic,
+  spread,
+  startDevServer,
+  visibilityProbe,
+} from './harness.mjs';
+
+// The main view is still a placeholder; its own test id replaces this once the screen is built.
+const MAIN_VIEW = '[data-testid="placeholder-MainView"]';
+const USERNAME = 'input[placeholder="Username"]';
+const SIGN_IN_RUNS = 7;
+const CPU_THROTTLE = 4;
+const BINDING = '__benchSeen';
+const LOAD_TIMEOUT_MS = 60_000;
+
+function parseArgs(argv) {
+  const options = { runs: 15, android: true };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--no-android') options.android = false;
+    else if (argv[i] === '--runs' || argv[i].startsWith('--runs=')) {
+      const value = argv[i].includes('=') ? argv[i].split('=')[1] : argv[++i];
+      options.runs = Number(value);
+      if (!Number.isInteger(options.runs) || options.runs < 1)
+        throw new Error(`--runs needs a whole number, not "${value}"`);
+    } else throw new Error(`Unknown option "${argv[i]}". Options: --runs N, --no-android`);
+  }
+  return options;
+}
+
+const probe = selectors => [visibilityProbe, { selectors, binding: BINDING }];
+
+/** One cold load: until the Username field is visible, and what it took to get there. */
+async function coldStart(browser, url) {
+  const { context, page, cdp, errors, close } = await openColdPage(browser, {
+    cpuThrottle: CPU_THROTTLE,
+    initScripts: [probe({ username: USERNAME })],
+  });
+  try {
+    const reports = await probeReports(context, BINDING);
+    const scripts = scriptRecorder(cdp);
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    const visibleAt = await reports.seen('username', LOAD_TIMEOUT_MS);
+    const heap = await heapAfterGc(cdp);
+    const tbt = await blockingTimeBefore(page, visibleAt);
+    const js = await scripts.bytesBefore((await navigationStart(cdp)) + visibleAt / 1000);
+    return { visibleAt, tbt, jsRaw: js.raw, jsGzip: js.gzip, scripts: js.count, heap, errors };
+  } finally {
+    await close();
+  }
+}
+
+/** One cold sign-in: from the end of the /auth/signin answer to the main view on screen. */
+async function signInToMainView(browser, url) {
+  const { context, page, errors, close } = await openColdPage(browser, {
+    cpuThrottle: CPU_THROTTLE,
+    initScripts: [probe({ username: USERNAME, main: MAIN_VIEW })],
+  });
+  try {
+    const reports = await probeReports(context, BINDING);
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await reports.seen('username', LOAD_TIMEOUT_MS);
+    await page.getByPlaceholder('Username').fill('batch.accepted');
+    await page.getByPlaceholder('Password').fill('demo1234');
+    await page.getByRole('button', { name: 'Login' }).click();
+    const mainAt = await reports.seen('main', LOAD_TIMEOUT_MS);
+    const signInEnd = await page.evaluate(() => {
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter(entry => new URL(entry.name).pathname.endsWith('/auth/signin'));
+      return answers.at(-1)?.responseEnd;
+    });
+    if (signInEnd === undefined) throw new Error('no /auth/signin in the resource timing of the page');
+    return { afterSignIn: mainAt - signInEnd, errors };
+  } finally {
+    await close();
+  }
+}
+
+async function androidBytecodeSize() {
+  await runCommand('npm', ['run', 'bundle:android'], { timeoutMs: 15 * 60_000 });
+  return statSync(path.join(ROOT, 'dist', 'android', 'index.android.bundle.hbc')).size;
+}
+
+const ms = value => String(Math.round(value));
+const kb = value => (value / KB).toFixed(1);
+const mb = value => (value / MB).toFixed(2);
+const ratio = (app, floor) => `${(spread(app).median / spread(floor).median).toFixed(2)}x`;
+
+let options;
+try {
+  options = parseArgs(process.argv.slice(2));
+} catch (error) {
+  console.error(`bench: ${error.message}`);
+  process.exit(2);
+}
+
+await runMain(async () => {
+  const passPhrase = freshPassPhrase();
+  const env = { ...process.env, ENCRYPTION_KEY: passPhrase };
+  const appDir = path.join(ROOT, 'var', 'bench', 'app');
+
+  console.log('Building the floor and the app (production web builds in var/bench/)…');
+  await Promise.all([
+    runCommand(bin('vite'), ['build', '--config', 'bench/floor/vite.config.mts', '--logLevel', 'error'], { env }),
+    runCommand(bin('vite'), ['build', '--outDir', 'var/bench/app', '--logLevel', 'error'], { env }),
+  ]);
+
+  const floor = await serveStatic(path.join(ROOT, 'var', 'bench', 'floor'));
+  const backend = await startDevServer({ webRoot: appDir, passPhrase });
+  const browser = await launchChromium();
+  const targets = [
+    { name: 'floor', url: `${floor.url}/` },
+    { name: 'app', url: `${backend.url}/` },
+  ];
+
+  console.log(`${options.runs} cold loads of each, interleaved, CPU slowed ${CPU_THROTTLE}x, cache off…`);
+  const dot = () => process.stdout.write('.');
+  const loads = await interleave(targets, options.runs, target => coldStart(browser, target.url), { onRun: dot });
+  console.log(`\nSign-in to the main view, ${SIGN_IN_RUNS} cold runs of the app, same throttle…`);
+  const signIns = await interleave([targets[1]], SIGN_IN_RUNS, target => signInToMainView(browser, target.url), {
+    onRun: dot,
+  });
+  console.log('');
+
+  const column = (name, key) => loads[name].map(run => run[key]);
+  const figures = [
+    ['start → Username visible, ms', 'visibleAt', ms],
+    ['total blocking time until then, ms', 'tbt', ms],
+    ['JavaScript fetched until then, KB', 'jsRaw', kb],
+    ['  the same gzip -9, KB', 'jsGzip', kb],
+    ['JS heap used then (after GC), MB', 'heap', mb],
+  ];
+  console.log('');
+  printTable([
+    ['figure (median, min–max, IQR)', 'floor', 'app', 'app/floor'],
+    ...figures.map(([label, key, format]) => [
+      label,
+      describe(column('floor', key), format),
+      describe(column('app', key), format),
+      ratio(column('app', key), column('floor', key)),
+    ]),
+    ['script files until then', ...['floor', 'app'].map(name => String(spread(column(name, 'scripts')).median)), ''],
+  ]);
+  const afterSignIn = signIns.app.map(run => run.afterSignIn);
+  console.log(`\nsign-in answer → main view visible, ms (app, ${SIGN_IN_RUNS} runs): ${describe(afterSignIn, ms)}`);
+
+  const pageErrors = [...new Set([...loads.floor, ...loads.app, ...signIns.app].flatMap(run => run.errors))];
+  if (pageErrors.length) console.log(`page errors seen: ${pageErrors.join(' | ')}`);
+
+  if (options.android) {
+    console.log('\nAndroid release bundle (npm run bundle:android)…');
+    try {
+      const size = await androidBytecodeSize();
+      console.log(`Hermes bytecode dist/android/index.android.bundle.hbc: ${kb(size)} KB (${size} bytes)`);
+    } catch (error) {
+      // The browser figures stand on their own; say what failed and end non-zero.
+      console.log(`Android bundle failed: ${error.message}`);
+      process.exitCode = 1;
+    }
+  }
+
+  const startRatio = spread(column('app', 'visibleAt')).median / spread(column('floor', 'visibleAt')).median;
+  const gzipExtra = spread(column('app', 'jsGzip')).median - spread(column('floor', 'jsGzip')).median;
+  console.log('');
+  console.log(
+    [
+      `start ${startRatio.toFixed(2)}x floor (target ≤ 2.0, aim 1.5)`,
+      `TBT ${Math.round(spread(column('app', 'tbt')).median)} ms (≤ 200)`,
+      `start-path gzip floor${gzipExtra < 0 ? '−' : '+'}${Math.round(Math.abs(gzipExtra) / KB)} KB (≤ +250 KB)`,
+      `sign-in→main view ${Math.round(spread(afterSignIn).median)} ms (≤ 300)`,
+    ].join(' · '),
+  );
+});
