@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
-import { defineConfig } from 'vite';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const require = createRequire(import.meta.url);
@@ -10,7 +11,19 @@ const { version } = require('./package.json');
 process.env.APP_VERSION ||= version;
 
 // .web.* first so the platform layer's browser files win.
-const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.mjs', '.web.js', '.tsx', '.ts', '.jsx', '.mjs', '.js', '.json'];
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.mjs',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.mjs',
+  '.js',
+  '.json',
+];
 
 // Build settings come from the environment at build time, like the Android bundle's.
 const settingDefines = Object.fromEntries(
@@ -20,8 +33,71 @@ const settingDefines = Object.fromEntries(
   ]),
 );
 
+// The modules each chunk holds, by path from the project root, beside Vite's manifest (which
+// names only a chunk's entry module): what e2e/startPath.test.ts reads.
+function chunkModules(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'quvanta:chunk-modules',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle(_options, bundle) {
+      const modules: Record<string, string[]> = {};
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        modules[output.fileName] = output.moduleIds
+          .map(id => (path.isAbsolute(id) ? path.relative(root, id).split(path.sep).join('/') : id))
+          .sort();
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/chunk-modules.json',
+        source: `${JSON.stringify(modules, null, 1)}\n`,
+      });
+    },
+  };
+}
+
+// The icon library looks up assets (for its Expo font loading, unused here) through
+// `require('react-native')`: that namespace keeps every export of react-native-web, in the entry
+// chunk since the entry imports react-native-web too. react-native-web's own registry is the same lookup.
+function iconAssetRegistry(): Plugin {
+  return {
+    name: 'quvanta:icon-asset-registry',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source !== './asset-registry.js' ||
+        !importer?.split(path.sep).join('/').includes('/@react-native-vector-icons/common/')
+      )
+        return null;
+      return this.resolve('react-native-web/asset-registry', importer, { skipSelf: true });
+    },
+  };
+}
+
+// V8 compiles the entry's functions at once instead of on first call, since all of them run at
+// start. Added in the last step, after minification and after Vite puts its preload map at the
+// top: the hint counts only as the file's first line.
+function entryCompileHint(): Plugin {
+  return {
+    name: 'quvanta:entry-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.isEntry) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), iconAssetRegistry(), chunkModules(), entryCompileHint()],
   define: {
     ...settingDefines,
     __DEV__: JSON.stringify(mode !== 'production'),
@@ -34,9 +110,22 @@ export default defineConfig(({ mode }) => ({
       { find: /^react-native$/, replacement: 'react-native-web' },
       // reanimated imports react-native-web/dist/cjs/*, which react-native-web 0.22 no longer ships
       { find: /^react-native-web\/dist\/cjs\//, replacement: 'react-native-web/dist/' },
+      // The same icons without `require`s of all three font files (the web registers the one it
+      // uses itself, see src/app/drawer/iconFonts.web.ts), so no unused font is emitted.
+      {
+        find: /^@react-native-vector-icons\/fontawesome5$/,
+        replacement: '@react-native-vector-icons/fontawesome5/static',
+      },
     ],
   },
   optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  build: { outDir: 'dist/web', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist/web',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    // the pictures as files of their own: base64 in a script costs a third more and is parsed with it
+    assetsInlineLimit: 0,
+    manifest: true,
+  },
 }));
