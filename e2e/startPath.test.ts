@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { dev, openApp, startBrowser } from './support/browser';
+import { LoginPage, waitForRoute } from './support/loginPage';
+import { Shell } from './support/shell';
+import { PROJECT_ROOT, WebBuild } from './support/webBuild';
+
+// What the login screen waits for: the entry chunk and its static imports, read from the build's
+// manifest. Everything after the login comes by dynamic import.
+
+/** Modules of the signed-in side only, by path from the project root. */
+const SIGNED_IN_ONLY = [
+  'src/app/navigators/AppNavigator',
+  'src/app/navigators/HomeStack',
+  'src/app/drawer/',
+  'src/app/header/',
+  'node_modules/@react-navigation/drawer/',
+  'node_modules/react-native-gesture-handler/',
+  'node_modules/react-native-reanimated/',
+  'node_modules/react-native-worklets/',
+  'node_modules/hammerjs/',
+  'node_modules/@react-native-vector-icons/',
+];
+
+/** The screens of the start path; every other screen folder is a working screen of the signed-in stack. */
+const START_SCREENS = ['Splash', 'Login'];
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function workingScreens(): string[] {
+  return readdirSync(path.join(PROJECT_ROOT, 'src', 'screens'), { withFileTypes: true })
+    .filter(entry => entry.isDirectory() && entry.name !== 'common' && !START_SCREENS.includes(entry.name))
+    .map(entry => entry.name);
+}
+
+function startPath(build: WebBuild) {
+  const chunks = build.staticClosure(build.entryKey());
+  return { chunks, modules: chunks.flatMap(key => build.modulesOf(key)) };
+}
+
+describe('web build: the start path', () => {
+  it('holds the login screen and none of the signed-in side', () => {
+    const build = new WebBuild();
+    const { chunks, modules } = startPath(build);
+
+    for (const screen of START_SCREENS)
+      assert.ok(modules.includes(`src/screens/${screen}/${screen}.tsx`), `${screen} is on the start path`);
+    // the signed-in side is in the build, behind a dynamic import
+    assert.equal(build.chunk('src/app/navigators/AppNavigator.tsx').isDynamicEntry, true);
+    assert.notDeepEqual(build.filesHolding('src/app/drawer/Drawer.tsx'), []);
+
+    assert.deepEqual(
+      modules.filter(module => SIGNED_IN_ONLY.some(prefix => module.startsWith(prefix))),
+      [],
+      `modules of the signed-in side in ${chunks.map(key => build.chunk(key).file).join(', ')}`,
+    );
+    const fonts = chunks.flatMap(key => build.chunk(key).assets ?? []).filter(asset => asset.endsWith('.ttf'));
+    assert.deepEqual(fonts, [], 'no icon font on the start path');
+  });
+
+  it('puts each working screen in a chunk of its own that only dynamic imports reach', () => {
+    const build = new WebBuild();
+    const { chunks, modules } = startPath(build);
+    const screens = workingScreens();
+    assert.ok(screens.length > 0);
+    // screens that are not built yet share the placeholder, which is lazy as well
+    const lazyModules = [...screens.map(name => `src/screens/${name}/${name}.tsx`), 'src/app/Placeholder.tsx'];
+
+    const files = new Set<string>();
+    for (const module of lazyModules) {
+      const chunk = build.manifest[module];
+      assert.equal(
+        chunk?.isDynamicEntry,
+        true,
+        `${module} is a dynamic entry (is it in src/app/navigators/homeScreens?)`,
+      );
+      assert.ok(!chunks.includes(module), `${module} is not on the start path`);
+      const importers = Object.keys(build.manifest).filter(key => build.manifest[key].imports?.includes(module));
+      assert.deepEqual(importers, [], `${module} is imported statically`);
+      files.add(chunk.file);
+    }
+    assert.equal(files.size, lazyModules.length, 'one chunk per screen');
+
+    const screenModules = modules.filter(module => screens.some(name => module.startsWith(`src/screens/${name}/`)));
+    assert.deepEqual(screenModules, [], 'no module of a working screen on the start path');
+  });
+
+  it('starts the entry chunk, and only it, with the compile hint, and keeps pictures as files', () => {
+    const build = new WebBuild();
+    const entryFile = build.chunk(build.entryKey()).file;
+    assert.ok(build.read(entryFile).startsWith(COMPILE_HINT), `${entryFile} starts with the hint`);
+    for (const file of build.jsFiles()) {
+      const text = build.read(file);
+      if (file !== entryFile) assert.ok(!text.includes(COMPILE_HINT), `${file} has no hint`);
+      assert.ok(!text.includes('data:image/'), `${file} inlines no picture`);
+    }
+    const pictures = readdirSync(path.join(PROJECT_ROOT, 'src', 'images')).filter(name => name.endsWith('.png'));
+    assert.ok(pictures.length >= 10);
+    for (const picture of pictures)
+      assert.ok(build.manifest[`src/images/${picture}`]?.file, `${picture} is a file of the build`);
+  });
+});
+
+const browser = startBrowser();
+
+beforeEach(() => dev.reset());
+
+/** Records every script the page fetches, by its path in the build. */
+function scriptLoads(page: Page): string[] {
+  const loads: string[] = [];
+  page.on('request', request => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) loads.push(pathname.slice(1));
+  });
+  return loads;
+}
+
+const idle = (page: Page) =>
+  page.evaluate(() => new Promise(resolve => requestIdleCallback(resolve, { timeout: 5000 })));
+
+describe('web build: loading the signed-in side', () => {
+  it('fetches it once the login screen shows; a sign-in then reaches the main view without a loading step', async () => {
+    const build = new WebBuild();
+    const signedInFile = build.chunk('src/app/navigators/AppNavigator.tsx').file;
+    const mainViewFile = build.chunk('src/app/Placeholder.tsx').file;
+
+    // Given the configuration answer is held back, so that only the spinner shows
+    await dev.fail('GET', '/appConfigProd', { kind: 'hold' });
+    const { page, problems, context } = await openApp(browser, { go: false });
+    const loads = scriptLoads(page);
+    const usernameShownAtFetch: boolean[] = [];
+    await page.route(`**/${signedInFile}`, async route => {
+      usernameShownAtFetch.push((await page.getByPlaceholder('Username').count()) === 1);
+      await route.continue();
+    });
+    await page.goto(dev.baseUrl);
+    await page.getByLabel('Loading').waitFor();
+    await dev.waitForRequests('/appConfigProd', 1);
+    await idle(page);
+    await idle(page);
+    // Then nothing of the signed-in side has been fetched
+    assert.ok(!loads.includes(signedInFile), 'not fetched before the login screen');
+
+    // When the login screen shows, the signed-in side and the first working screens follow at idle time
+    await dev.release();
+    await new LoginPage(page).waitForIt();
+    await Promise.all([page.waitForResponse(`**/${signedInFile}`), page.waitForResponse(`**/${mainViewFile}`)]);
+    assert.deepEqual(usernameShownAtFetch, [true], 'fetched once, with the Username field on screen');
+    await idle(page);
+
+    // And a sign-in draws no spinner of a chunk on the way to the main view
+    await page.evaluate(() => {
+      const seen = { loader: false };
+      (window as unknown as { loaderSeen: typeof seen }).loaderSeen = seen;
+      new MutationObserver(records => {
+        for (const record of records) {
+          record.addedNodes.forEach(node => {
+            if (
+              node instanceof Element &&
+              (node.matches('[data-testid="loader"]') || node.querySelector('[data-testid="loader"]'))
+            )
+              seen.loader = true;
+          });
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await new LoginPage(page).signIn('batch.accepted', 'demo1234');
+    await waitForRoute(page, 'MainView');
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { loaderSeen: { loader: boolean } }).loaderSeen.loader),
+      false,
+    );
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it("fetches a working screen's chunk when its route first shows", async () => {
+    const build = new WebBuild();
+    const profileFile = build.chunk('src/screens/Profile/Profile.tsx').file;
+    const { page, problems, context } = await openApp(browser, { go: false });
+    const loads = scriptLoads(page);
+    await page.goto(dev.baseUrl);
+    await new LoginPage(page).signIn('batch.accepted', 'demo1234');
+    await waitForRoute(page, 'MainView');
+    assert.ok(!loads.includes(profileFile), 'the profile is not fetched with the main view');
+
+    const shell = new Shell(page);
+    await shell.openMenu();
+    await shell.choose('Profile');
+    await page.getByTestId('profile-screen').waitFor();
+    assert.equal(loads.filter(file => file === profileFile).length, 1);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
