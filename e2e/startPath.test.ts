@@ -118,6 +118,16 @@ function scriptLoads(page: Page): string[] {
   return loads;
 }
 
+/** The registered font faces of the side menu's icons. */
+const iconFaces = (page: Page) =>
+  page.evaluate(() => {
+    const families: string[] = [];
+    document.fonts.forEach(face => {
+      if (face.family.includes('FontAwesome5')) families.push(face.family);
+    });
+    return families;
+  });
+
 const idle = (page: Page) =>
   page.evaluate(() => new Promise(resolve => requestIdleCallback(resolve, { timeout: 5000 })));
 
@@ -141,8 +151,9 @@ describe('web build: loading the signed-in side', () => {
     await dev.waitForRequests('/appConfigProd', 1);
     await idle(page);
     await idle(page);
-    // Then nothing of the signed-in side has been fetched
+    // Then nothing of the signed-in side has been fetched, nor its icon font registered
     assert.ok(!loads.includes(signedInFile), 'not fetched before the login screen');
+    assert.deepEqual(await iconFaces(page), []);
 
     // When the login screen shows, the signed-in side and the first working screens follow at idle time
     await dev.release();
@@ -189,6 +200,12 @@ describe('web build: loading the signed-in side', () => {
 
     const shell = new Shell(page);
     await shell.openMenu();
+    // the menu's icon font came with the signed-in side: one face, loaded from the build
+    assert.deepEqual(await iconFaces(page), ['FontAwesome5Free-Solid']);
+    const loaded = await page.evaluate(() =>
+      document.fonts.load('20px FontAwesome5Free-Solid').then(faces => faces.length),
+    );
+    assert.equal(loaded, 1);
     await shell.choose('Profile');
     await page.getByTestId('profile-screen').waitFor();
     assert.equal(loads.filter(file => file === profileFile).length, 1);
