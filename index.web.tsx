@@ -1,3 +1,4 @@
+import './web/startConfigFetch';
 import React from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import { name as appName } from './app.json';

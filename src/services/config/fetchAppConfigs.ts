@@ -36,6 +36,25 @@ function parseDocument(text: string): AppConfigDocument {
   return parsed as AppConfigDocument;
 }
 
+let early: Promise<AppConfigDocument> | undefined;
+
+/**
+ * Starts the first fetch while the rest of the app's code is still loading (the web entry does,
+ * before its first render); the app's first fetch then takes this one instead of a request of its own.
+ */
+export function fetchAppConfigsEarly(passPhrase: string, query: Record<string, unknown> = {}): void {
+  early = fetchAppConfigs(passPhrase, query);
+  // the taker handles the failure; until then it is not unhandled
+  early.catch(() => undefined);
+}
+
+/** The early fetch, once; none when there was none or it was taken. */
+export function takeEarlyAppConfigs(): Promise<AppConfigDocument> | undefined {
+  const taken = early;
+  early = undefined;
+  return taken;
+}
+
 /** Fetches, decrypts and parses the remote configuration document. */
 export async function fetchAppConfigs(
   passPhrase: string,

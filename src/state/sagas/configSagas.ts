@@ -1,14 +1,16 @@
 import { call, put } from 'redux-saga/effects';
 import { ENV } from '../../services/config/ENV';
-import { type AppConfigDocument, fetchAppConfigs } from '../../services/config/fetchAppConfigs';
+import { type AppConfigDocument, fetchAppConfigs, takeEarlyAppConfigs } from '../../services/config/fetchAppConfigs';
 import { logger } from '../../services/config/Logger';
 import { fetchAppConfigsError, fetchAppConfigsSuccess, reloadAppConfigsError } from '../actionCreators';
 
 export const CONFIG_QUERY = { appName: 'logisticsApp', appEnv: ENV.BUILD_ENV };
 
+const firstFetch = () => takeEarlyAppConfigs() ?? fetchAppConfigs(ENV.ENCRYPTION_KEY, CONFIG_QUERY);
+
 export function* setupAppConfigsSaga() {
   try {
-    const document: AppConfigDocument = yield call(fetchAppConfigs, ENV.ENCRYPTION_KEY, CONFIG_QUERY);
+    const document: AppConfigDocument = yield call(firstFetch);
     yield put(fetchAppConfigsSuccess(document));
   } catch (failure) {
     yield put(fetchAppConfigsError(failure));
