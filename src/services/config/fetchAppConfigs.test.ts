@@ -1,11 +1,12 @@
 import { sharedTestBackend } from '../../../jest/devBackend';
-import { reloadAppConfigsAttempt } from '../../state/actionCreators';
+import { fetchAppConfigsAttempt, reloadAppConfigsAttempt } from '../../state/actionCreators';
+import { CONFIG_QUERY } from '../../state/sagas/configSagas';
 import { getBaseUrl, getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { createAppStore } from '../../state/store';
 import { RequestFailure } from '../api/RequestFailure';
 import { apiCaller } from './apiCaller';
 import { ENV } from './ENV';
-import { fetchAppConfigs } from './fetchAppConfigs';
+import { fetchAppConfigs, fetchAppConfigsEarly, takeEarlyAppConfigs } from './fetchAppConfigs';
 import { DecryptionFailure } from './opensslDecrypt';
 
 const backend = sharedTestBackend();
@@ -96,6 +97,30 @@ describe('configuration reloads', () => {
     expect(getIsinventoryHandshakeEnabled(store.getState())).toBe(false);
     expect(getBaseUrl(store.getState())).toBe(backend.url);
     expect(store.getState().configs.isReloading).toBe(false);
+  });
+});
+
+describe('the early first fetch', () => {
+  it("is the app's first fetch: one request, and later fetches ask again", async () => {
+    fetchAppConfigsEarly(ENV.ENCRYPTION_KEY, CONFIG_QUERY);
+    const store = createAppStore();
+    store.dispatch(fetchAppConfigsAttempt());
+    await waitForStore(() => !store.getState().configs.isLoading);
+    expect(getBaseUrl(store.getState())).toBe(backend.url);
+    expect(await backend.dev.requests('/appConfigProd')).toHaveLength(1);
+    expect(takeEarlyAppConfigs()).toBeUndefined();
+
+    store.dispatch(reloadAppConfigsAttempt());
+    await backend.dev.waitForRequests('/appConfigProd', 2);
+  });
+
+  it('hands its failure to the first fetch, which records it', async () => {
+    await backend.dev.fail('GET', '/appConfigProd', { kind: 'garbage' });
+    fetchAppConfigsEarly(ENV.ENCRYPTION_KEY, CONFIG_QUERY);
+    const store = createAppStore();
+    store.dispatch(fetchAppConfigsAttempt());
+    await waitForStore(() => !store.getState().configs.isLoading);
+    expect(store.getState().configs.error).toBeDefined();
   });
 });
 
