@@ -1,19 +1,20 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { theme } from '../theme';
+import type { HomeStackRoute } from './routeNames';
 import { Header } from './header/Header';
-import type { ScreenProps } from './navigators/screens';
+import type { HomeStackScreenProps } from './navigators/paramLists';
+import { ScreenFrame } from './screen/ScreenFrame';
+import { placeholder as styles } from '../theme/styles/placeholder';
 
 /** Stands in for a screen that is not built yet: the app header over its route name. */
-export function createPlaceholder(routeName: string) {
-  function PlaceholderScreen({ navigation }: ScreenProps) {
+export function createPlaceholder<Route extends HomeStackRoute>(routeName: Route) {
+  function PlaceholderScreen({ navigation }: HomeStackScreenProps<Route>) {
     return (
-      <View style={theme.placeholder.screen}>
-        <Header navigator={navigation} />
-        <View style={theme.placeholder.container} testID={`placeholder-${routeName}`}>
-          <Text style={theme.placeholder.text}>{routeName}</Text>
+      <ScreenFrame testID={`placeholder-screen-${routeName}`} style={styles.screen} header={<Header navigator={navigation} />}>
+        <View style={styles.container} testID={`placeholder-${routeName}`}>
+          <Text style={styles.text}>{routeName}</Text>
         </View>
-      </View>
+      </ScreenFrame>
     );
   }
   PlaceholderScreen.displayName = `${routeName}Placeholder`;

@@ -1,5 +1,4 @@
 import React, { type ReactElement, useEffect } from 'react';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Login } from '../../screens/Login/Login';
 import { Splash } from '../../screens/Splash/Splash';
 import { createSwitchNavigator } from './createSwitchNavigator';
@@ -7,7 +6,9 @@ import type { AuthStackParamList, AuthSwitchParamList } from './paramLists';
 import { preloadSignedInSide } from './SignedInNavigator';
 
 const Switch = createSwitchNavigator<AuthSwitchParamList>();
-const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+// One screen, so a switch: a stack would bring its header and animation code onto the start path
+// and show nothing different.
+const AuthStack = createSwitchNavigator<AuthStackParamList>();
 
 /** Around the login screen: its effect runs once the screen below it is drawn. */
 function PreloadOnceShown({ children }: { children: ReactElement }) {
@@ -17,7 +18,7 @@ function PreloadOnceShown({ children }: { children: ReactElement }) {
 
 function AuthStackNavigator() {
   return (
-    <AuthStack.Navigator screenOptions={{ animation: 'slide_from_right', headerShown: false }}>
+    <AuthStack.Navigator initialRouteName="Login">
       <AuthStack.Screen
         name="Login"
         component={Login}

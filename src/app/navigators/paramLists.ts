@@ -98,7 +98,7 @@ export type AuthSwitchScreenProps<RouteName extends keyof AuthSwitchParamList> =
 >;
 
 export type AuthStackScreenProps<RouteName extends keyof AuthStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<AuthStackParamList, RouteName>,
+  SwitchScreenProps<AuthStackParamList, RouteName>,
   AuthSwitchScreenProps<'Auth'>
 >;
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { Header } from '../../app/header/Header';
-import type { ScreenProps } from '../../app/navigators/screens';
+import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { ScreenFrame } from '../../app/screen/ScreenFrame';
 import { images } from '../../images';
 import { platform } from '../../platform';
@@ -10,7 +10,7 @@ import { logger } from '../../services/config/Logger';
 import { help as styles } from '../../theme/styles/help';
 
 /** Whom to call for assistance; a tap dials the help line. */
-export function Help({ navigation }: ScreenProps) {
+export function Help({ navigation }: HomeStackScreenProps<'Help'>) {
   const number = BUILD_SETTINGS.HELPLINE_NUMBER;
   const dial = () => {
     platform.links.open(`tel:${number}`).catch(failure => logger.logError('Could not dial the help line', failure));

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppInfoLogo } from '../../app/AppInfoLogo';
-import type { ScreenProps } from '../../app/navigators/screens';
+import type { LoginScreenProps } from '../../app/navigators/paramLists';
 import { useShownState } from '../../app/screen/useShownState';
 import { platform } from '../../platform';
 import { useBackend } from '../../services/api/useBackend';
@@ -61,7 +61,7 @@ function usePlayerId(appKey: string): { readonly current: string | undefined } {
 }
 
 /** Signs the agent in and opens the first working screen of the mode. */
-export function Login(_props: Partial<ScreenProps>) {
+export function Login(_props: Partial<LoginScreenProps>) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const backend = useBackend();

@@ -1,19 +1,18 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { testPlatform } from '../../platform/testing';
 import { createAppStore } from '../../state/store';
-import type { ScreenProps } from '../../app/navigators/screens';
+import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { Profile } from './Profile';
 import { Help } from '../Help/Help';
 
-const navigation = { dispatch: jest.fn() } as unknown as ScreenProps['navigation'];
-const route = { key: 'r', name: 'Profile' } as ScreenProps['route'];
-
-async function renderScreen(Screen: typeof Profile | typeof Help) {
+// Rendered alone: the header only opens the drawer through the handle.
+async function renderScreen<Route extends 'Profile' | 'Help'>(Screen: ComponentType<HomeStackScreenProps<Route>>, name: Route) {
+  const props = { navigation: { dispatch: jest.fn() }, route: { key: 'r', name } } as unknown as HomeStackScreenProps<Route>;
   await render(
     <Provider store={createAppStore()}>
-      <Screen navigation={navigation} route={route} />
+      <Screen {...props} />
     </Provider>,
   );
 }
@@ -27,7 +26,7 @@ describe('profile', () => {
     ['without a phone', user, 'Phone Number: N/A'],
   ])('%s', async (_name, record, phoneRow) => {
     testPlatform().storage.set('userData', JSON.stringify(record));
-    await renderScreen(Profile);
+    await renderScreen(Profile, 'Profile');
     expect(await screen.findByText('Customer Profile')).toBeTruthy();
     for (const row of ['Name: Order Agent', 'Username: order.agent', 'Role: Delivery Agent', phoneRow]) {
       expect(screen.getByText(row)).toBeTruthy();
@@ -36,7 +35,7 @@ describe('profile', () => {
 
   it.each([['no record', undefined], ['the empty text of a sign-out', '']])('with %s shows only the header', async (_name, stored) => {
     if (stored !== undefined) testPlatform().storage.set('userData', stored);
-    await renderScreen(Profile);
+    await renderScreen(Profile, 'Profile');
     expect(screen.getByTestId('app-header')).toBeTruthy();
     expect(screen.queryByText('Customer Profile')).toBeNull();
   });
@@ -44,7 +43,7 @@ describe('profile', () => {
 
 describe('help', () => {
   it('dials the help line', async () => {
-    await renderScreen(Help);
+    await renderScreen(Help, 'Help');
     expect(screen.getByText('Incase Of Assistance, Please Contact,')).toBeTruthy();
     const link = screen.getByRole('link');
     await fireEvent.press(link);

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { Header } from '../../app/header/Header';
-import type { ScreenProps } from '../../app/navigators/screens';
+import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { ScreenFrame } from '../../app/screen/ScreenFrame';
 import { useBackendQuery } from '../../app/screen/useBackendQuery';
 import { logger } from '../../services/config/Logger';
@@ -25,7 +25,7 @@ export async function readStoredUser(): Promise<UserData | undefined> {
 }
 
 /** The signed-in agent's own record, as stored at sign-in. */
-export function Profile({ navigation }: ScreenProps) {
+export function Profile({ navigation }: HomeStackScreenProps<'Profile'>) {
   const user = useBackendQuery(useCallback(() => readStoredUser(), []));
   return (
     <ScreenFrame testID="profile-screen" style={styles.container} header={<Header navigator={navigation} orderAssigned={noop} />} query={user}>

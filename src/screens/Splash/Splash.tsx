@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StatusBar, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
-import type { ScreenProps } from '../../app/navigators/screens';
+import type { SplashScreenProps } from '../../app/navigators/paramLists';
 import { useShownRef, useShownState } from '../../app/screen/useShownState';
 import { images } from '../../images';
 import { useBackend } from '../../services/api/useBackend';
@@ -12,7 +12,7 @@ import { splash as styles } from '../../theme/styles/splash';
 import { runSplashFlow } from './splashFlow';
 
 /** The logo while the app checks its version, asks its permissions and finds where to go. */
-export function Splash({ navigation }: Pick<ScreenProps, 'navigation'>) {
+export function Splash({ navigation }: SplashScreenProps) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const backend = useBackend();

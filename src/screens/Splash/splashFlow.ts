@@ -1,4 +1,4 @@
-import { navigateFrom } from '../../app/RootNavigation';
+import { type NavigateHandle, navigateFrom } from '../../app/RootNavigation';
 import { platform } from '../../platform';
 import type { PermissionName } from '../../platform/types';
 import type { BackendClient } from '../../services/api/backendClient';
@@ -12,15 +12,13 @@ import { fetchBatches, recordStartRoute, showBatchFetchFailure } from '../common
 
 export const SPLASH_PERMISSIONS: PermissionName[] = ['ACCESS_FINE_LOCATION', 'WRITE_EXTERNAL_STORAGE', 'CALL_PHONE', 'CAMERA'];
 
-type Handle = { navigate: (name: string, params?: object) => void };
-
 /** What the splash flow needs from its screen, read when each step runs. */
 export interface SplashDeps {
   backend: BackendClient;
   dispatch: (action: AppAction) => unknown;
   baseUrl: () => string;
   isBatchMode: () => boolean;
-  navigation: Handle;
+  navigation: NavigateHandle;
   setLoading: (loading: boolean) => void;
   /** False once the screen has gone: a late step then changes no screen. */
   isShown: () => boolean;
