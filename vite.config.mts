@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { rnwDirectImports } from './config/vite-rnw-direct-imports';
 
 const require = createRequire(import.meta.url);
 const buildSettingNames: string[] = require('./config/buildSettingNames.js');
@@ -78,18 +79,20 @@ function iconAssetRegistry(): Plugin {
   };
 }
 
-// V8 compiles the entry's functions at once instead of on first call, since all of them run at
-// start. Added in the last step, after minification and after Vite puts its preload map at the
-// top: the hint counts only as the file's first line.
-function entryCompileHint(): Plugin {
+// V8 compiles a chunk's functions at once instead of on first call: the entry's all run at start,
+// and a lazy chunk's when its screen first draws, which is the moment to keep short (the signed-in
+// side is preloaded at idle time, so its compiling happens then). Added in the last step, after
+// minification and after Vite puts its preload map at the top: the hint counts only as the file's
+// first line.
+function compileHints(): Plugin {
   return {
-    name: 'quvanta:entry-compile-hint',
+    name: 'quvanta:compile-hints',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type === 'chunk' && output.isEntry) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+          if (output.type === 'chunk') output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
         }
       },
     },
@@ -97,7 +100,7 @@ function entryCompileHint(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), iconAssetRegistry(), chunkModules(), entryCompileHint()],
+  plugins: [react(), rnwDirectImports(), iconAssetRegistry(), chunkModules(), compileHints()],
   define: {
     ...settingDefines,
     __DEV__: JSON.stringify(mode !== 'production'),

@@ -88,13 +88,11 @@ describe('web build: the start path', () => {
     assert.deepEqual(screenModules, [], 'no module of a working screen on the start path');
   });
 
-  it('starts the entry chunk, and only it, with the compile hint, and keeps pictures as files', () => {
+  it('starts every chunk with the compile hint, and keeps pictures as files', () => {
     const build = new WebBuild();
-    const entryFile = build.chunk(build.entryKey()).file;
-    assert.ok(build.read(entryFile).startsWith(COMPILE_HINT), `${entryFile} starts with the hint`);
     for (const file of build.jsFiles()) {
       const text = build.read(file);
-      if (file !== entryFile) assert.ok(!text.includes(COMPILE_HINT), `${file} has no hint`);
+      assert.ok(text.startsWith(COMPILE_HINT), `${file} starts with the hint`);
       assert.ok(!text.includes('data:image/'), `${file} inlines no picture`);
     }
     const pictures = readdirSync(path.join(PROJECT_ROOT, 'src', 'images')).filter(name => name.endsWith('.png'));
