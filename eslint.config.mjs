@@ -4,9 +4,16 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Android code must not reach for the browser: only *.web.* files and web/ may.
-const browserOnly = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'location', 'EventSource'].map(
-  name => ({ name, message: 'Browser globals belong in a *.web.ts(x) file of the platform layer.' }),
-);
+const browserOnly = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'location',
+  'EventSource',
+].map(name => ({ name, message: 'Browser globals belong in a *.web.ts(x) file of the platform layer.' }));
 
 // Device APIs reach the app only through the platform layer.
 const deviceApis = {
@@ -28,7 +35,10 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -55,18 +65,38 @@ export default tseslint.config(
   {
     // the theme is the bottom layer: nothing of ours but itself
     files: ['src/theme/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [{ group: ['../*'], message: 'The theme imports nothing of the app.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [deviceApis], patterns: [{ group: ['../*'], message: 'The theme imports nothing of the app.' }] },
+      ],
+    },
   },
   {
     files: ['src/theme/styles/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [{ group: ['../../*'], message: 'The theme imports nothing of the app.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [deviceApis], patterns: [{ group: ['../../*'], message: 'The theme imports nothing of the app.' }] },
+      ],
+    },
   },
   {
     files: ['src/**/*.web.{ts,tsx}', 'web/**/*.{ts,tsx}', 'index.web.tsx'],
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    files: ['*.js', '*.mjs', '*.mts', 'config/**/*.js', 'jest/**/*.js', 'scripts/**/*.{js,mjs}', 'devserver/**/*.ts', 'e2e/**/*.{ts,mjs}', 'bench/**/*.{ts,mjs}'],
+    files: [
+      '*.js',
+      '*.mjs',
+      '*.mts',
+      'config/**/*.js',
+      'jest/**/*.js',
+      'scripts/**/*.{js,mjs}',
+      'devserver/**/*.ts',
+      'e2e/**/*.{ts,mjs}',
+      'bench/**/*.{ts,mjs}',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -4,7 +4,8 @@ module.exports = {
   resolver: '<rootDir>/jest/resolver.js',
   moduleNameMapper: {
     '\\.(ttf|otf|png|jpg)$': '<rootDir>/jest/fileStub.js',
-    '^(@react-native-firebase/.*|react-native-keychain|react-native-device-info|react-native-onesignal|react-native-version-check|@haroldtran/react-native-thermal-printer|react-native-bluetooth-state-manager|react-native-nitro-modules)$': '<rootDir>/jest/nativeOnly.js',
+    '^(@react-native-firebase/.*|react-native-keychain|react-native-device-info|react-native-onesignal|react-native-version-check|@haroldtran/react-native-thermal-printer|react-native-bluetooth-state-manager|react-native-nitro-modules)$':
+      '<rootDir>/jest/nativeOnly.js',
   },
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],

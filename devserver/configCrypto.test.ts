@@ -6,14 +6,21 @@ const PASS = 'Xq7LmN2pR8sT4vW6yZ1aB3cD5eF9gH0j';
 const OTHER_PASS = 'Xq7LmN2pR8sT4vW6yZ1aB3cD5eF9gH0k';
 
 function openssl(passPhrase: string, input: string, extra: string[] = []) {
-  return spawnSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-salt', '-base64', '-A', ...extra, '-pass', `pass:${passPhrase}`], {
-    input,
-    encoding: 'utf8',
-  });
+  return spawnSync(
+    'openssl',
+    ['enc', '-aes-256-cbc', '-md', 'md5', '-salt', '-base64', '-A', ...extra, '-pass', `pass:${passPhrase}`],
+    {
+      input,
+      encoding: 'utf8',
+    },
+  );
 }
 
 const DOCUMENTS: [string, string][] = [
-  ['a configuration document', JSON.stringify({ keys: { baseUrl: 'http://10.0.2.2:8080' }, flags: { IsInventoryHandShakeEnabled: 'false' } })],
+  [
+    'a configuration document',
+    JSON.stringify({ keys: { baseUrl: 'http://10.0.2.2:8080' }, flags: { IsInventoryHandShakeEnabled: 'false' } }),
+  ],
   ['text of exactly one block', '0123456789abcdef'],
   ['the empty text', ''],
   ['Urdu text', JSON.stringify({ shop: 'چوہدری کریانہ سٹور' })],

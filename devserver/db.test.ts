@@ -17,8 +17,18 @@ describe('openDatabase', () => {
   it('seeds a new file, keeps changes across starts, and starts afresh on reset', () => {
     const dbPath = path.join(dir, 'nested', 'dev.sqlite');
     let db = openDatabase({ dbPath, demoPassword: 'demo1234' });
-    const users = db.prepare('SELECT username, password_hash, password_salt FROM users ORDER BY id').all() as { username: string; password_hash: string; password_salt: string }[];
-    expect(users.map(u => u.username)).toEqual(['batch.accepted', 'batch.pending', 'batch.closed', 'order.agent', 'warehouse.manager']);
+    const users = db.prepare('SELECT username, password_hash, password_salt FROM users ORDER BY id').all() as {
+      username: string;
+      password_hash: string;
+      password_salt: string;
+    }[];
+    expect(users.map(u => u.username)).toEqual([
+      'batch.accepted',
+      'batch.pending',
+      'batch.closed',
+      'order.agent',
+      'warehouse.manager',
+    ]);
     // Salted hashes only: no two users share a salt, and no password is stored as such.
     expect(new Set(users.map(u => u.password_salt)).size).toBe(users.length);
     db.prepare('UPDATE orders SET agent_id = 104 WHERE id = ?').run(70001);

@@ -78,7 +78,9 @@ function insertSeed(db: Db, demoPassword: string): void {
     const { salt, hash } = demoHash(u.username, demoPassword);
     insertUser.run(u.id, u.username, u.name, u.phone, u.role_id, u.role_name, u.currency, salt, hash);
   }
-  const insertBatch = db.prepare('INSERT INTO batches (id, agent_id, status_id, created_at, record) VALUES (?, ?, ?, ?, ?)');
+  const insertBatch = db.prepare(
+    'INSERT INTO batches (id, agent_id, status_id, created_at, record) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const b of seed.batches) insertBatch.run(b.id, b.agent_id, b.status_id, b.created_at, JSON.stringify(b.batch));
   const insertOrder = db.prepare(
     'INSERT INTO orders (id, agent_id, batch_id, status_id, delivered_at, record) VALUES (?, ?, ?, ?, ?, ?)',
@@ -102,7 +104,9 @@ function hasTables(db: Db): boolean {
 }
 
 function dropEverything(db: Db): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
   for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
 }
 

@@ -14,7 +14,9 @@ async function main(): Promise<void> {
   if (!fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
     console.log('No web build found: run `npm run build:web` to serve the web app.');
   }
-  console.log(`Mode ${settings.mode}; development endpoints ${settings.devEndpoints ? 'on' : 'off'}; data in ${settings.dbPath}`);
+  console.log(
+    `Mode ${settings.mode}; development endpoints ${settings.devEndpoints ? 'on' : 'off'}; data in ${settings.dbPath}`,
+  );
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -22,7 +22,8 @@ describe('order layouts of the demo orders', () => {
       expect(order.customer_id.phone).toMatch(/^923\d{9}$/);
       expect(order.shopDetails.shop_picture.startsWith(`${ORIGIN}/demo-images/`)).toBe(true);
       expect(order.location_id.business_unit_id.country_code).toBe('PK');
-      for (const item of order.items) expect(item.product_id).toMatchObject({ id: expect.any(Number), urdu_name: expect.any(String) });
+      for (const item of order.items)
+        expect(item.product_id).toMatchObject({ id: expect.any(Number), urdu_name: expect.any(String) });
     }
   });
 

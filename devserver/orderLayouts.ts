@@ -183,7 +183,11 @@ export function toNestedOrder(row: OrderRow, origin: string) {
         images: order.customer.images.map(i => absoluteUrl(origin, i)),
       },
     },
-    shopDetails: { id: order.shop.id, shop_name: order.shop.name, shop_picture: absoluteUrl(origin, order.shop.picture) },
+    shopDetails: {
+      id: order.shop.id,
+      shop_name: order.shop.name,
+      shop_picture: absoluteUrl(origin, order.shop.picture),
+    },
     location_id: {
       id: order.selling_location.id,
       name: order.selling_location.name,

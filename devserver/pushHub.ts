@@ -40,7 +40,10 @@ export class PushHub {
   /** Sends one notification to one player id, or to every open stream; answers how many got it. */
   send(additionalData: Record<string, unknown>, playerId?: string): number {
     const line = `data: ${JSON.stringify({ payload: { additionalData } })}\n\n`;
-    const targets = playerId === undefined ? [...this.clients.values()].flatMap(s => [...s]) : [...(this.clients.get(playerId) ?? [])];
+    const targets =
+      playerId === undefined
+        ? [...this.clients.values()].flatMap(s => [...s])
+        : [...(this.clients.get(playerId) ?? [])];
     for (const stream of targets) stream.write(line);
     return targets.length;
   }

@@ -52,42 +52,229 @@ export interface Seed {
 }
 
 export const SEED_USERS: readonly SeedUser[] = [
-  { id: 101, username: 'batch.accepted', name: 'Hamza Tariq', phone: '923004561230', role_id: AGENT_ROLE_ID, role_name: 'Delivery Agent', currency: 'Rs.' },
-  { id: 102, username: 'batch.pending', name: 'Usman Farooq', phone: '923114782201', role_id: AGENT_ROLE_ID, role_name: 'Delivery Agent', currency: 'Rs.' },
-  { id: 103, username: 'batch.closed', name: 'Kamran Yousaf', phone: '923219930412', role_id: AGENT_ROLE_ID, role_name: 'Delivery Agent', currency: 'SAR' },
-  { id: 104, username: 'order.agent', name: 'Ayesha Siddiq', phone: null, role_id: AGENT_ROLE_ID, role_name: 'Delivery Agent', currency: 'Rs.' },
-  { id: 105, username: 'warehouse.manager', name: 'Nadia Rehman', phone: '923335550198', role_id: '3', role_name: 'Warehouse Manager', currency: 'Rs.' },
+  {
+    id: 101,
+    username: 'batch.accepted',
+    name: 'Hamza Tariq',
+    phone: '923004561230',
+    role_id: AGENT_ROLE_ID,
+    role_name: 'Delivery Agent',
+    currency: 'Rs.',
+  },
+  {
+    id: 102,
+    username: 'batch.pending',
+    name: 'Usman Farooq',
+    phone: '923114782201',
+    role_id: AGENT_ROLE_ID,
+    role_name: 'Delivery Agent',
+    currency: 'Rs.',
+  },
+  {
+    id: 103,
+    username: 'batch.closed',
+    name: 'Kamran Yousaf',
+    phone: '923219930412',
+    role_id: AGENT_ROLE_ID,
+    role_name: 'Delivery Agent',
+    currency: 'SAR',
+  },
+  {
+    id: 104,
+    username: 'order.agent',
+    name: 'Ayesha Siddiq',
+    phone: null,
+    role_id: AGENT_ROLE_ID,
+    role_name: 'Delivery Agent',
+    currency: 'Rs.',
+  },
+  {
+    id: 105,
+    username: 'warehouse.manager',
+    name: 'Nadia Rehman',
+    phone: '923335550198',
+    role_id: '3',
+    role_name: 'Warehouse Manager',
+    currency: 'Rs.',
+  },
 ];
 
 const CATALOG: readonly (Omit<Product, 'image_url'> & { price: number })[] = [
-  { id: 1001, name: 'Sunrise Cooking Oil', size: '1 L', brand: 'Sunrise', price: 520, urdu_name: 'سن رائز کوکنگ آئل', urdu_size: '1 لیٹر', urdu_brand: 'سن رائز' },
-  { id: 1002, name: 'Falcon Basmati Rice', size: '5 kg', brand: 'Falcon', price: 1650, urdu_name: 'فالکن باسمتی چاول', urdu_size: '5 کلو', urdu_brand: 'فالکن' },
-  { id: 1003, name: 'Crisp Iodised Salt', size: '800 g', brand: 'Crisp', price: 65, urdu_name: 'کرسپ آیوڈین نمک', urdu_size: '800 گرام', urdu_brand: 'کرسپ' },
-  { id: 1004, name: 'Meadow Full Cream Milk', size: '1 L', brand: 'Meadow', price: 290, urdu_name: 'میڈو دودھ', urdu_size: '1 لیٹر', urdu_brand: 'میڈو' },
-  { id: 1005, name: 'Zing Lemon Drink', size: '1.5 L', brand: 'Zing', price: 180, urdu_name: 'زنگ لیمن ڈرنک', urdu_size: '1.5 لیٹر', urdu_brand: 'زنگ' },
-  { id: 1006, name: 'Rosa Black Tea', size: '950 g', brand: 'Rosa', price: 1480, urdu_name: 'روزا چائے', urdu_size: '950 گرام', urdu_brand: 'روزا' },
-  { id: 1007, name: 'Haveli Chakki Atta', size: '10 kg', brand: 'Haveli', price: 1390, urdu_name: 'حویلی چکی آٹا', urdu_size: '10 کلو', urdu_brand: 'حویلی' },
-  { id: 1008, name: 'Nimbu Dishwash Bar', size: '3 pack', brand: 'Nimbu', price: 150, urdu_name: 'نمبو برتن صابن', urdu_size: '3 عدد', urdu_brand: 'نمبو' },
-  { id: 1009, name: 'Kiran Red Chilli Powder', size: '200 g', brand: 'Kiran', price: 240, urdu_name: 'کرن لال مرچ', urdu_size: '200 گرام', urdu_brand: 'کرن' },
-  { id: 1010, name: 'Barfi Refined Sugar', size: '1 kg', brand: 'Barfi', price: 155, urdu_name: 'برفی چینی', urdu_size: '1 کلو', urdu_brand: 'برفی' },
+  {
+    id: 1001,
+    name: 'Sunrise Cooking Oil',
+    size: '1 L',
+    brand: 'Sunrise',
+    price: 520,
+    urdu_name: 'سن رائز کوکنگ آئل',
+    urdu_size: '1 لیٹر',
+    urdu_brand: 'سن رائز',
+  },
+  {
+    id: 1002,
+    name: 'Falcon Basmati Rice',
+    size: '5 kg',
+    brand: 'Falcon',
+    price: 1650,
+    urdu_name: 'فالکن باسمتی چاول',
+    urdu_size: '5 کلو',
+    urdu_brand: 'فالکن',
+  },
+  {
+    id: 1003,
+    name: 'Crisp Iodised Salt',
+    size: '800 g',
+    brand: 'Crisp',
+    price: 65,
+    urdu_name: 'کرسپ آیوڈین نمک',
+    urdu_size: '800 گرام',
+    urdu_brand: 'کرسپ',
+  },
+  {
+    id: 1004,
+    name: 'Meadow Full Cream Milk',
+    size: '1 L',
+    brand: 'Meadow',
+    price: 290,
+    urdu_name: 'میڈو دودھ',
+    urdu_size: '1 لیٹر',
+    urdu_brand: 'میڈو',
+  },
+  {
+    id: 1005,
+    name: 'Zing Lemon Drink',
+    size: '1.5 L',
+    brand: 'Zing',
+    price: 180,
+    urdu_name: 'زنگ لیمن ڈرنک',
+    urdu_size: '1.5 لیٹر',
+    urdu_brand: 'زنگ',
+  },
+  {
+    id: 1006,
+    name: 'Rosa Black Tea',
+    size: '950 g',
+    brand: 'Rosa',
+    price: 1480,
+    urdu_name: 'روزا چائے',
+    urdu_size: '950 گرام',
+    urdu_brand: 'روزا',
+  },
+  {
+    id: 1007,
+    name: 'Haveli Chakki Atta',
+    size: '10 kg',
+    brand: 'Haveli',
+    price: 1390,
+    urdu_name: 'حویلی چکی آٹا',
+    urdu_size: '10 کلو',
+    urdu_brand: 'حویلی',
+  },
+  {
+    id: 1008,
+    name: 'Nimbu Dishwash Bar',
+    size: '3 pack',
+    brand: 'Nimbu',
+    price: 150,
+    urdu_name: 'نمبو برتن صابن',
+    urdu_size: '3 عدد',
+    urdu_brand: 'نمبو',
+  },
+  {
+    id: 1009,
+    name: 'Kiran Red Chilli Powder',
+    size: '200 g',
+    brand: 'Kiran',
+    price: 240,
+    urdu_name: 'کرن لال مرچ',
+    urdu_size: '200 گرام',
+    urdu_brand: 'کرن',
+  },
+  {
+    id: 1010,
+    name: 'Barfi Refined Sugar',
+    size: '1 kg',
+    brand: 'Barfi',
+    price: 155,
+    urdu_name: 'برفی چینی',
+    urdu_size: '1 کلو',
+    urdu_brand: 'برفی',
+  },
   // Longer than the 24 columns of the load slip's name column.
-  { id: 1011, name: 'Golden Harvest Premium Sella Rice Extra Long', size: '10 kg', brand: 'Golden Harvest', price: 3150, urdu_name: 'گولڈن ہارویسٹ سیلا چاول', urdu_size: '10 کلو', urdu_brand: 'گولڈن ہارویسٹ' },
-  { id: 1012, name: 'Tara Washing Powder', size: '1 kg', brand: 'Tara', price: 390, urdu_name: 'تارا سرف', urdu_size: '1 کلو', urdu_brand: 'تارا' },
+  {
+    id: 1011,
+    name: 'Golden Harvest Premium Sella Rice Extra Long',
+    size: '10 kg',
+    brand: 'Golden Harvest',
+    price: 3150,
+    urdu_name: 'گولڈن ہارویسٹ سیلا چاول',
+    urdu_size: '10 کلو',
+    urdu_brand: 'گولڈن ہارویسٹ',
+  },
+  {
+    id: 1012,
+    name: 'Tara Washing Powder',
+    size: '1 kg',
+    brand: 'Tara',
+    price: 390,
+    urdu_name: 'تارا سرف',
+    urdu_size: '1 کلو',
+    urdu_brand: 'تارا',
+  },
 ];
 
 const SHOP_NAMES = [
-  'Al-Madina General Store', 'Bismillah Kiryana', 'چوہدری کریانہ سٹور', 'Shan Mart', 'Usmania Traders',
-  'Green Valley Store', 'Rehmat Super Store', 'Punjab Cash & Carry', 'Noor Kiryana', 'Data Darbar Traders',
-  'مدینہ جنرل سٹور', 'Gulberg Mini Mart', 'Ittefaq Store', 'Model Town Provision', 'Hafiz Traders',
-  'Lucky General Store', 'Faisal Kiryana', 'Anarkali Stores', 'Iqbal Town Mart', 'Bhatti Brothers',
-  'Sadiq Provision Store', 'Johar Town Grocers', 'Waris Kiryana', 'New Star Store', 'Awan Traders',
-  'Township Daily Needs', 'Canal View Mart', 'Garden Town Grocers', 'Shadman Store', 'Raiwind Road Traders',
+  'Al-Madina General Store',
+  'Bismillah Kiryana',
+  'چوہدری کریانہ سٹور',
+  'Shan Mart',
+  'Usmania Traders',
+  'Green Valley Store',
+  'Rehmat Super Store',
+  'Punjab Cash & Carry',
+  'Noor Kiryana',
+  'Data Darbar Traders',
+  'مدینہ جنرل سٹور',
+  'Gulberg Mini Mart',
+  'Ittefaq Store',
+  'Model Town Provision',
+  'Hafiz Traders',
+  'Lucky General Store',
+  'Faisal Kiryana',
+  'Anarkali Stores',
+  'Iqbal Town Mart',
+  'Bhatti Brothers',
+  'Sadiq Provision Store',
+  'Johar Town Grocers',
+  'Waris Kiryana',
+  'New Star Store',
+  'Awan Traders',
+  'Township Daily Needs',
+  'Canal View Mart',
+  'Garden Town Grocers',
+  'Shadman Store',
+  'Raiwind Road Traders',
 ];
 
 const CUSTOMER_NAMES = [
-  'Imran Butt', 'Saima Akhtar', 'Rashid Mehmood', 'Farhan Ali', 'Zubair Anwar', 'Khalid Iqbal',
-  'Naveed Aslam', 'Sobia Nawaz', 'Tahir Javed', 'Adnan Rafiq', 'Shahid Latif', 'Mehwish Saleem',
-  'Waqas Haider', 'Bushra Kanwal', 'Arif Chaudhry', 'Junaid Akram', 'Asma Shafiq', 'Yasir Hameed',
+  'Imran Butt',
+  'Saima Akhtar',
+  'Rashid Mehmood',
+  'Farhan Ali',
+  'Zubair Anwar',
+  'Khalid Iqbal',
+  'Naveed Aslam',
+  'Sobia Nawaz',
+  'Tahir Javed',
+  'Adnan Rafiq',
+  'Shahid Latif',
+  'Mehwish Saleem',
+  'Waqas Haider',
+  'Bushra Kanwal',
+  'Arif Chaudhry',
+  'Junaid Akram',
+  'Asma Shafiq',
+  'Yasir Hameed',
 ];
 
 const SELLING_LOCATION = {
@@ -107,7 +294,12 @@ interface Shop {
 }
 
 // Shops scattered over Lahore, about 31.52 N 74.35 E.
-function makeShops(firstId: number, count: number, nameOffset: number, options: { noLocationAt?: number } = {}): Shop[] {
+function makeShops(
+  firstId: number,
+  count: number,
+  nameOffset: number,
+  options: { noLocationAt?: number } = {},
+): Shop[] {
   return Array.from({ length: count }, (_, i) => {
     const n = i + nameOffset;
     const latitude = Number((31.47 + ((n * 37) % 100) / 1000).toFixed(6));
@@ -174,7 +366,13 @@ function makeOrder(plan: OrderPlan): StoredOrder {
       cnic_picture: shop.withCnic ? `/demo-images/cnic-${shop.id}.svg` : null,
       images: [],
     },
-    shop: { id: shop.id, name: shop.name, picture: `/demo-images/shop-${shop.id}.svg`, location: shop.location, locationAsText: shop.locationAsText },
+    shop: {
+      id: shop.id,
+      name: shop.name,
+      picture: `/demo-images/shop-${shop.id}.svg`,
+      location: shop.location,
+      locationAsText: shop.locationAsText,
+    },
     lines,
     amountPayable: subTotal + Number(deliveryCharge) + Number(serviceCharge) - couponDiscount - waiver,
     sub_total: subTotal,
@@ -195,7 +393,8 @@ function makeOrder(plan: OrderPlan): StoredOrder {
 function productsFor(variant: number, pool: readonly number[]): number[] {
   const count = 2 + (variant % 3);
   const picked = new Set<number>();
-  for (let k = 0; picked.size < Math.min(count, pool.length); k++) picked.add(pool[(variant * 5 + k * 7) % pool.length]);
+  for (let k = 0; picked.size < Math.min(count, pool.length); k++)
+    picked.add(pool[(variant * 5 + k * 7) % pool.length]);
   return [...picked];
 }
 
@@ -204,7 +403,12 @@ function loadFor(orders: readonly StoredOrder[], spare: (productId: number) => n
   const totals = new Map<number, BatchProduct>();
   for (const order of orders) {
     for (const line of order.lines) {
-      const entry = totals.get(line.product.id) ?? { id: line.product.id, name: line.product.name, onboarded_quantity: 0, current_quantity: 0 };
+      const entry = totals.get(line.product.id) ?? {
+        id: line.product.id,
+        name: line.product.name,
+        onboarded_quantity: 0,
+        current_quantity: 0,
+      };
       entry.onboarded_quantity += line.quantity;
       entry.current_quantity += line.quantity;
       totals.set(line.product.id, entry);
@@ -212,7 +416,11 @@ function loadFor(orders: readonly StoredOrder[], spare: (productId: number) => n
   }
   return [...totals.values()]
     .sort((a, b) => a.id - b.id)
-    .map(p => ({ ...p, onboarded_quantity: p.onboarded_quantity + spare(p.id), current_quantity: p.current_quantity + spare(p.id) }));
+    .map(p => ({
+      ...p,
+      onboarded_quantity: p.onboarded_quantity + spare(p.id),
+      current_quantity: p.current_quantity + spare(p.id),
+    }));
 }
 
 interface BatchOrdersInput {
@@ -255,18 +463,38 @@ export function buildSeed(now: Date = new Date()): Seed {
   // shop 5 has no position.
   const acceptedShops = makeShops(8001, 26, 0, { noLocationAt: 5 });
   const accepted = batchOrders({
-    batchId: 301, agentId: 101, firstOrderId: 50001, shops: acceptedShops,
-    shopOrder: [...range(26), 2, 7, 12, 19], pool: everyday, statusId: 5, now,
+    batchId: 301,
+    agentId: 101,
+    firstOrderId: 50001,
+    shops: acceptedShops,
+    shopOrder: [...range(26), 2, 7, 12, 19],
+    pool: everyday,
+    statusId: 5,
+    now,
   });
   orders.push(...accepted);
   batches.push({
-    id: 301, agent_id: 101, status_id: 2, created_at: minutesBefore(now, 27 * 60),
-    batch: { distance_travel: null, cash_collected: 0, products: loadFor(accepted.map(o => o.order), id => (id % 3 === 0 ? 2 : 0)) },
+    id: 301,
+    agent_id: 101,
+    status_id: 2,
+    created_at: minutesBefore(now, 27 * 60),
+    batch: {
+      distance_travel: null,
+      cash_collected: 0,
+      products: loadFor(
+        accepted.map(o => o.order),
+        id => (id % 3 === 0 ? 2 : 0),
+      ),
+    },
   });
   batches.push({
-    id: 296, agent_id: 101, status_id: 6, created_at: minutesBefore(now, 6 * 24 * 60),
+    id: 296,
+    agent_id: 101,
+    status_id: 6,
+    created_at: minutesBefore(now, 6 * 24 * 60),
     batch: {
-      distance_travel: 38.4, cash_collected: 64210,
+      distance_travel: 38.4,
+      cash_collected: 64210,
       products: [{ id: 1001, name: 'Sunrise Cooking Oil', onboarded_quantity: 40, current_quantity: 0 }],
     },
   });
@@ -274,31 +502,66 @@ export function buildSeed(now: Date = new Date()): Seed {
   // batch.pending: two pending loads; the second one's products arrive as a map.
   const pendingShops = makeShops(8101, 10, 3);
   const firstPending = batchOrders({
-    batchId: 310, agentId: 102, firstOrderId: 51001, shops: pendingShops,
-    shopOrder: range(6), pool: [1011, 1002, 1004, 1007, 1009], statusId: 4, now,
+    batchId: 310,
+    agentId: 102,
+    firstOrderId: 51001,
+    shops: pendingShops,
+    shopOrder: range(6),
+    pool: [1011, 1002, 1004, 1007, 1009],
+    statusId: 4,
+    now,
   });
   const secondPending = batchOrders({
-    batchId: 311, agentId: 102, firstOrderId: 51101, shops: pendingShops,
-    shopOrder: [6, 7, 8, 9], pool: [1003, 1005, 1008, 1010, 1012], statusId: 4, now,
+    batchId: 311,
+    agentId: 102,
+    firstOrderId: 51101,
+    shops: pendingShops,
+    shopOrder: [6, 7, 8, 9],
+    pool: [1003, 1005, 1008, 1010, 1012],
+    statusId: 4,
+    now,
   });
   orders.push(...firstPending, ...secondPending);
   batches.push({
-    id: 310, agent_id: 102, status_id: 1, created_at: minutesBefore(now, 90),
-    batch: { distance_travel: null, cash_collected: 0, products: loadFor(firstPending.map(o => o.order), () => 0) },
+    id: 310,
+    agent_id: 102,
+    status_id: 1,
+    created_at: minutesBefore(now, 90),
+    batch: {
+      distance_travel: null,
+      cash_collected: 0,
+      products: loadFor(
+        firstPending.map(o => o.order),
+        () => 0,
+      ),
+    },
   });
   batches.push({
-    id: 311, agent_id: 102, status_id: 1, created_at: minutesBefore(now, 45),
+    id: 311,
+    agent_id: 102,
+    status_id: 1,
+    created_at: minutesBefore(now, 45),
     batch: {
-      distance_travel: null, cash_collected: 0,
-      products: Object.fromEntries(loadFor(secondPending.map(o => o.order), () => 1).map(p => [`sku_${p.id}`, p])),
+      distance_travel: null,
+      cash_collected: 0,
+      products: Object.fromEntries(
+        loadFor(
+          secondPending.map(o => o.order),
+          () => 1,
+        ).map(p => [`sku_${p.id}`, p]),
+      ),
     },
   });
 
   // batch.closed: a completed trip with stock left to return, and an older closed one.
   batches.push({
-    id: 320, agent_id: 103, status_id: 5, created_at: minutesBefore(now, 9 * 60),
+    id: 320,
+    agent_id: 103,
+    status_id: 5,
+    created_at: minutesBefore(now, 9 * 60),
     batch: {
-      distance_travel: '42.7', cash_collected: 18450.5,
+      distance_travel: '42.7',
+      cash_collected: 18450.5,
       products: [
         { id: 1002, name: 'Falcon Basmati Rice', onboarded_quantity: 12, current_quantity: 3 },
         { id: 1004, name: 'Meadow Full Cream Milk', onboarded_quantity: 24, current_quantity: 0 },
@@ -308,24 +571,40 @@ export function buildSeed(now: Date = new Date()): Seed {
     },
   });
   batches.push({
-    id: 305, agent_id: 103, status_id: 6, created_at: minutesBefore(now, 4 * 24 * 60),
+    id: 305,
+    agent_id: 103,
+    status_id: 6,
+    created_at: minutesBefore(now, 4 * 24 * 60),
     batch: {
-      distance_travel: 35.2, cash_collected: '12990.00',
+      distance_travel: 35.2,
+      cash_collected: '12990.00',
       products: [{ id: 1007, name: 'Haveli Chakki Atta', onboarded_quantity: 15, current_quantity: 0 }],
     },
   });
 
   // order.agent (order mode): in-transit, delivered and cancelled orders, no batches.
   const orderShops = makeShops(8201, 14, 11, { noLocationAt: 4 });
-  const orderAgent = (id: number, shopIndex: number, statusId: number, deliveredMinutesAgo: number | null): SeedOrder => {
+  const orderAgent = (
+    id: number,
+    shopIndex: number,
+    statusId: number,
+    deliveredMinutesAgo: number | null,
+  ): SeedOrder => {
     const order = makeOrder({
-      id, shop: orderShops[shopIndex], productIds: productsFor(id, everyday),
-      placedAt: minutesBefore(now, 30 * 60 + shopIndex * 23), variant: id % 11,
+      id,
+      shop: orderShops[shopIndex],
+      productIds: productsFor(id, everyday),
+      placedAt: minutesBefore(now, 30 * 60 + shopIndex * 23),
+      variant: id % 11,
     });
     const deliveredAt = deliveredMinutesAgo === null ? null : minutesBefore(now, deliveredMinutesAgo);
     const paid = statusId === 8 || statusId === 9;
     return {
-      id, agent_id: 104, batch_id: null, status_id: statusId, delivered_at: deliveredAt,
+      id,
+      agent_id: 104,
+      batch_id: null,
+      status_id: statusId,
+      delivered_at: deliveredAt,
       order: { ...order, cash_received: paid ? order.amountPayable : null, delivered_time: deliveredAt },
     };
   };
@@ -347,8 +626,18 @@ export function buildSeed(now: Date = new Date()): Seed {
   const openShops = makeShops(8301, 3, 20);
   orders.push(
     ...openShops.map((shop, i) => ({
-      id: 70001 + i, agent_id: null, batch_id: null, status_id: 5, delivered_at: null,
-      order: makeOrder({ id: 70001 + i, shop, productIds: productsFor(i, everyday), placedAt: minutesBefore(now, 20 + i * 5), variant: i + 3 }),
+      id: 70001 + i,
+      agent_id: null,
+      batch_id: null,
+      status_id: 5,
+      delivered_at: null,
+      order: makeOrder({
+        id: 70001 + i,
+        shop,
+        productIds: productsFor(i, everyday),
+        placedAt: minutesBefore(now, 20 + i * 5),
+        variant: i + 3,
+      }),
     })),
   );
 

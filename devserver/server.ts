@@ -49,7 +49,8 @@ export async function buildApp(ctx: ServerContext): Promise<FastifyInstance> {
     isWebFile: urlPath => isWebFile(ctx.settings.webRoot, urlPath),
   });
 
-  for (const routes of [configRoutes, authRoutes, userRoutes, versionRoutes, batchRoutes, orderRoutes]) routes(app, ctx);
+  for (const routes of [configRoutes, authRoutes, userRoutes, versionRoutes, batchRoutes, orderRoutes])
+    routes(app, ctx);
   if (ctx.settings.devEndpoints) {
     devRoutes(app, ctx);
     pushRoutes(app, ctx);
@@ -75,7 +76,12 @@ function urlHost(host: string): string {
 export async function startDevServer(overrides: Partial<Settings> = {}): Promise<RunningDevServer> {
   const settings: Settings = { ...readSettings(process.env, []), ...overrides };
   const db = openDatabase({ dbPath: settings.dbPath, demoPassword: settings.demoPassword, reset: settings.reset });
-  const ctx: ServerContext = { settings, db, state: new DevState(settings.mode, settings.minAppVersion), push: new PushHub() };
+  const ctx: ServerContext = {
+    settings,
+    db,
+    state: new DevState(settings.mode, settings.minAppVersion),
+    push: new PushHub(),
+  };
   let app: FastifyInstance;
   try {
     app = await buildApp(ctx);

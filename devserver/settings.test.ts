@@ -26,9 +26,32 @@ describe('readSettings', () => {
   });
 
   it('reads the environment, and flags win over it', () => {
-    const env = { PORT: '9000', MODE: 'order', HOST: '0.0.0.0', DEV_ENDPOINTS: 'off', TOKEN_TTL_SECONDS: '60', MIN_APP_VERSION: '1.2.0' };
-    expect(readSettings(env, [])).toMatchObject({ port: 9000, mode: 'order', host: '0.0.0.0', devEndpoints: false, tokenTtlSeconds: 60, minAppVersion: '1.2.0' });
-    const flagged = readSettings(env, ['--port', '9001', '--mode=batch', '--reset', '--db', 'tmp/x.sqlite', '--dev-endpoints', 'on']);
+    const env = {
+      PORT: '9000',
+      MODE: 'order',
+      HOST: '0.0.0.0',
+      DEV_ENDPOINTS: 'off',
+      TOKEN_TTL_SECONDS: '60',
+      MIN_APP_VERSION: '1.2.0',
+    };
+    expect(readSettings(env, [])).toMatchObject({
+      port: 9000,
+      mode: 'order',
+      host: '0.0.0.0',
+      devEndpoints: false,
+      tokenTtlSeconds: 60,
+      minAppVersion: '1.2.0',
+    });
+    const flagged = readSettings(env, [
+      '--port',
+      '9001',
+      '--mode=batch',
+      '--reset',
+      '--db',
+      'tmp/x.sqlite',
+      '--dev-endpoints',
+      'on',
+    ]);
     expect(flagged).toMatchObject({ port: 9001, mode: 'batch', reset: true, devEndpoints: true, host: '0.0.0.0' });
     expect(flagged.dbPath).toBe(path.resolve('tmp/x.sqlite'));
   });

@@ -119,7 +119,10 @@ function toText(raw: string, source: string): string {
   return raw;
 }
 
-const ON_OFF: [string[], string[]] = [['on', 'true', '1', 'yes'], ['off', 'false', '0', 'no']];
+const ON_OFF: [string[], string[]] = [
+  ['on', 'true', '1', 'yes'],
+  ['off', 'false', '0', 'no'],
+];
 
 export function readSettings(env: Env = process.env, argv: readonly string[] = process.argv.slice(2)): Settings {
   const fromArgv = parseArgv(argv);

@@ -79,10 +79,17 @@ export function request(url: string, options: RequestOptions = {}): Promise<Answ
   });
 }
 
-export async function signIn(baseUrl: string, username: string, password = 'demo1234'): Promise<{ token: string; userId: number }> {
-  const answer = await request(`${baseUrl}/auth/signin`, { body: { username, password, role_id: '6', status: false, toggled: false } });
+export async function signIn(
+  baseUrl: string,
+  username: string,
+  password = 'demo1234',
+): Promise<{ token: string; userId: number }> {
+  const answer = await request(`${baseUrl}/auth/signin`, {
+    body: { username, password, role_id: '6', status: false, toggled: false },
+  });
   const body = answer.json as { data?: { token: string; user: { id: number } } };
-  if (answer.status !== 200 || !body.data) throw new Error(`sign-in of ${username} failed: ${answer.status} ${answer.text}`);
+  if (answer.status !== 200 || !body.data)
+    throw new Error(`sign-in of ${username} failed: ${answer.status} ${answer.text}`);
   return { token: body.data.token, userId: body.data.user.id };
 }
 

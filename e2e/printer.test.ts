@@ -53,7 +53,7 @@ describe('print tray and printer service', () => {
     await context.close();
   });
 
-  it('with the tray\'s Bluetooth off, a print only says to switch Bluetooth on', async () => {
+  it("with the tray's Bluetooth off, a print only says to switch Bluetooth on", async () => {
     const { page, problems, context } = await openApp(browser);
     await started(page);
 

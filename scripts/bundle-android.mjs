@@ -19,17 +19,27 @@ function run(command, args) {
 mkdirSync(out, { recursive: true });
 run(path.join(root, 'node_modules', '.bin', 'react-native'), [
   'bundle',
-  '--platform', 'android',
-  '--dev', 'false',
-  '--minify', 'false',
-  '--entry-file', 'index.js',
-  '--bundle-output', bundle,
-  '--assets-dest', path.join(out, 'res'),
+  '--platform',
+  'android',
+  '--dev',
+  'false',
+  '--minify',
+  'false',
+  '--entry-file',
+  'index.js',
+  '--bundle-output',
+  bundle,
+  '--assets-dest',
+  path.join(out, 'res'),
   // build settings are inlined by Babel, so cached transforms could carry old values
   '--reset-cache',
 ]);
 
-const hermesRoot = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [path.join(root, 'node_modules', 'react-native')] }));
+const hermesRoot = path.dirname(
+  require.resolve('hermes-compiler/package.json', { paths: [path.join(root, 'node_modules', 'react-native')] }),
+);
 const hermesc = path.join(hermesRoot, 'hermesc', process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin', 'hermesc');
 run(hermesc, ['-emit-binary', '-O', '-output-source-map', '-out', `${bundle}.hbc`, bundle]);
-console.log(`Android bundle: ${path.relative(root, bundle)} (${statSync(bundle).size} bytes), Hermes bytecode: ${statSync(`${bundle}.hbc`).size} bytes`);
+console.log(
+  `Android bundle: ${path.relative(root, bundle)} (${statSync(bundle).size} bytes), Hermes bytecode: ${statSync(`${bundle}.hbc`).size} bytes`,
+);

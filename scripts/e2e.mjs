@@ -42,10 +42,18 @@ const env = {
   WEB_ROOT: path.join(dataDir, 'web'),
 };
 
-const build = spawnSync(bin('vite'), ['build', '--logLevel', 'error', '--outDir', env.WEB_ROOT], { cwd: root, env, stdio: 'inherit' });
+const build = spawnSync(bin('vite'), ['build', '--logLevel', 'error', '--outDir', env.WEB_ROOT], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--reset'], { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
+const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--reset'], {
+  cwd: root,
+  env,
+  stdio: ['ignore', 'inherit', 'inherit'],
+});
 const baseUrl = `http://127.0.0.1:${port}`;
 const stop = () => {
   server.kill('SIGTERM');

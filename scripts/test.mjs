@@ -1,4 +1,4 @@
-// The whole check: types, lint, Jest, the Android bundle, and the browser tests.
+// The whole check: types, lint, formatting, Jest, the Android bundle, and the browser tests.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,7 @@ if (!findChromium()) {
 const steps = [
   ['type-check', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
+  ['format', ['run', 'format:check']],
   ['jest', ['run', 'jest', '--', '--ci']],
   ['android bundle', ['run', 'bundle:android']],
   ['browser tests', ['run', 'e2e']],

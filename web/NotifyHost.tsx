@@ -88,6 +88,12 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { color: '#009688', fontWeight: 'bold' },
   toasts: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center', zIndex: 1100 },
-  toast: { backgroundColor: 'rgba(50,50,50,0.9)', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 18, marginTop: 6 },
+  toast: {
+    backgroundColor: 'rgba(50,50,50,0.9)',
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    marginTop: 6,
+  },
   toastText: { color: colors.whiteColor, fontSize: 14 },
 });

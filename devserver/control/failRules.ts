@@ -22,16 +22,19 @@ export type FailRuleInput = Omit<FailRule, 'id'>;
 
 export function parseFailRule(raw: JsonRecord): FailRuleInput {
   const { method, path, count = 1, kind, status, body } = raw;
-  if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)) throw badRequest('method must be an HTTP method such as "GET"');
+  if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))
+    throw badRequest('method must be an HTTP method such as "GET"');
   if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('path must start with "/"');
   const bare = path.split('?')[0];
   if (bare.startsWith('/dev/')) throw badRequest('Development endpoints cannot be made to fail');
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw badRequest('count must be a whole number from 1');
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+    throw badRequest('count must be a whole number from 1');
   if (typeof kind !== 'string' || !(FAIL_KINDS as readonly string[]).includes(kind)) {
     throw badRequest(`kind must be one of ${FAIL_KINDS.join(', ')}`);
   }
   const failKind = kind as FailKind;
-  if (CONFIG_ONLY.includes(failKind) && bare !== CONFIG_PATH) throw badRequest(`kind "${kind}" applies to ${CONFIG_PATH} only`);
+  if (CONFIG_ONLY.includes(failKind) && bare !== CONFIG_PATH)
+    throw badRequest(`kind "${kind}" applies to ${CONFIG_PATH} only`);
   if (failKind === 'status') {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       throw badRequest('status must be an HTTP status from 200 to 599');

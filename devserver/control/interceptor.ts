@@ -30,7 +30,14 @@ function undecryptable(): string {
   return Buffer.concat([Buffer.from('Salted__'), randomBytes(8), randomBytes(37)]).toString('base64');
 }
 
-async function applyRule(rule: FailRule, entry: LoggedRequest, state: DevState, request: FastifyRequest, reply: FastifyReply, passPhrase: string) {
+async function applyRule(
+  rule: FailRule,
+  entry: LoggedRequest,
+  state: DevState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  passPhrase: string,
+) {
   switch (rule.kind) {
     case 'status':
       reply.code(rule.status ?? 500);
@@ -39,7 +46,9 @@ async function applyRule(rule: FailRule, entry: LoggedRequest, state: DevState, 
     case 'garbage':
       return reply.type('text/plain; charset=utf-8').send(undecryptable());
     case 'non-json':
-      return reply.type('text/plain; charset=utf-8').send(encryptConfig('<html>Service unavailable</html>', passPhrase));
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send(encryptConfig('<html>Service unavailable</html>', passPhrase));
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();
@@ -68,7 +77,8 @@ export interface InterceptorOptions {
 
 export function installInterceptor(app: FastifyInstance, state: DevState, options: InterceptorOptions): void {
   app.addHook('onRequest', async request => {
-    if (isBackendRequest(request, options.isWebFile)) entries.set(request, state.log.add(request.method, request.url, request.headers));
+    if (isBackendRequest(request, options.isWebFile))
+      entries.set(request, state.log.add(request.method, request.url, request.headers));
   });
 
   app.addHook('preHandler', async (request, reply) => {

@@ -41,7 +41,9 @@ export class RequestLog {
 
   list(filter: { path?: string; method?: string } = {}): LoggedRequest[] {
     return this.entries.filter(
-      e => (filter.path === undefined || e.path === filter.path) && (filter.method === undefined || e.method === filter.method),
+      e =>
+        (filter.path === undefined || e.path === filter.path) &&
+        (filter.method === undefined || e.method === filter.method),
     );
   }
 

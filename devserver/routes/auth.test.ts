@@ -49,7 +49,11 @@ describe('POST /auth/signin', () => {
   });
 
   it('refuses a user whose role is not the delivery agent role', async () => {
-    const answer = await post(server.url, '/auth/signin', { username: 'warehouse.manager', password: 'demo1234', role_id: '6' });
+    const answer = await post(server.url, '/auth/signin', {
+      username: 'warehouse.manager',
+      password: 'demo1234',
+      role_id: '6',
+    });
     expect(answer.status).toBe(403);
     expect(answer.json).toEqual({ code: 'E_ROLE_NOT_ALLOWED', message: expect.any(String) });
   });
@@ -67,15 +71,18 @@ function call(method: string, path: string, body: unknown, token?: string) {
 }
 
 describe('the session token', () => {
-  it.each(PROTECTED)('is required by %s %s: missing, unknown or with a scheme word it is refused', async (method, path, body) => {
-    const { token } = await signIn(server.url, 'batch.accepted');
-    for (const sent of [undefined, '', 'f'.repeat(64), `Bearer ${token}`]) {
-      const answer = await call(method, path, body, sent);
-      expect(answer.status).toBe(401);
-      expect(answer.json).toEqual({ code: 'E_UNAUTHORIZED', message: expect.any(String) });
-    }
-    expect((await call(method, path, body, token)).status).toBe(200);
-  });
+  it.each(PROTECTED)(
+    'is required by %s %s: missing, unknown or with a scheme word it is refused',
+    async (method, path, body) => {
+      const { token } = await signIn(server.url, 'batch.accepted');
+      for (const sent of [undefined, '', 'f'.repeat(64), `Bearer ${token}`]) {
+        const answer = await call(method, path, body, sent);
+        expect(answer.status).toBe(401);
+        expect(answer.json).toEqual({ code: 'E_UNAUTHORIZED', message: expect.any(String) });
+      }
+      expect((await call(method, path, body, token)).status).toBe(200);
+    },
+  );
 
   it('expires after the configured time', async () => {
     const shortLived = await startTestServer({ tokenTtlSeconds: 0.3 });
@@ -96,14 +103,24 @@ describe('the session token', () => {
     const playerId = '9b2d7c4e-1f3a-4b5c-8d6e-7f8091a2b3c4';
     const saved = await post(server.url, '/user/saveNotificationId', { player_id: playerId, isLoggedIn: true }, token);
     expect(saved.json).toEqual({ data: { player_id: playerId, user_id: userId, isLoggedIn: true } });
-    const notice = await post(server.url, '/user/saveLogoutNotificationId', { player_id: playerId, user_id: userId, isLoggedIn: false }, token);
+    const notice = await post(
+      server.url,
+      '/user/saveLogoutNotificationId',
+      { player_id: playerId, user_id: userId, isLoggedIn: false },
+      token,
+    );
     expect(notice.json).toEqual({ data: { player_id: playerId, user_id: userId, isLoggedIn: false, updated: 1 } });
     expect((await get(server.url, `/batch/getBatches?agentId=${userId}`, token)).status).toBe(200);
   });
 
   it('belongs to its own agent: another user_id is refused', async () => {
     const { token } = await signIn(server.url, 'batch.pending');
-    const answer = await post(server.url, '/user/saveNotificationId', { player_id: '9b2d7c4e-1f3a-4b5c-8d6e-7f8091a2b3c4', user_id: 101 }, token);
+    const answer = await post(
+      server.url,
+      '/user/saveNotificationId',
+      { player_id: '9b2d7c4e-1f3a-4b5c-8d6e-7f8091a2b3c4', user_id: 101 },
+      token,
+    );
     expect(answer.status).toBe(403);
     expect(answer.json).toMatchObject({ code: 'E_FORBIDDEN' });
   });

@@ -21,7 +21,9 @@ export function batchRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const agentId = readId(request.query.agentId, 'agentId');
     if (agentId !== user.id) throw forbidden('Batches of another agent cannot be read');
     const rows = ctx.db
-      .prepare('SELECT id, status_id, created_at, record FROM batches WHERE agent_id = ? ORDER BY created_at DESC, id DESC')
+      .prepare(
+        'SELECT id, status_id, created_at, record FROM batches WHERE agent_id = ? ORDER BY created_at DESC, id DESC',
+      )
       .all(agentId) as BatchRow[];
     const batches = rows.map(row => {
       const stored = JSON.parse(row.record) as StoredBatch;
@@ -31,7 +33,9 @@ export function batchRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const accepted = batches.find(b => b.status_id === ACCEPTED);
     if (!accepted) return { data: { batches } };
     const origin = originOf(request);
-    const orders = readOrders(ctx.db, 'WHERE batch_id = ? ORDER BY id', [accepted.id]).map(row => toFlatOrder(row, origin));
+    const orders = readOrders(ctx.db, 'WHERE batch_id = ? ORDER BY id', [accepted.id]).map(row =>
+      toFlatOrder(row, origin),
+    );
     return { data: { batches, orders } };
   });
 }

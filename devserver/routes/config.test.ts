@@ -65,7 +65,13 @@ describe('GET /appConfigProd', () => {
   });
 
   it('answers a given status and body', async () => {
-    await post(server.url, '/dev/fail', { method: 'GET', path: '/appConfigProd', kind: 'status', status: 503, body: { code: 'E_DOWN', message: 'Down for maintenance' } });
+    await post(server.url, '/dev/fail', {
+      method: 'GET',
+      path: '/appConfigProd',
+      kind: 'status',
+      status: 503,
+      body: { code: 'E_DOWN', message: 'Down for maintenance' },
+    });
     const answer = await get(server.url, CONFIG);
     expect(answer.status).toBe(503);
     expect(answer.json).toEqual({ code: 'E_DOWN', message: 'Down for maintenance' });
@@ -74,10 +80,15 @@ describe('GET /appConfigProd', () => {
 
 describe('CORS', () => {
   it('answers a preflight for the app headers and methods', async () => {
-    const asked = 'authorization,app_version,build_env,device_brand,device_id,device_model,os,os_version,request_id,content-type';
+    const asked =
+      'authorization,app_version,build_env,device_brand,device_id,device_model,os,os_version,request_id,content-type';
     const answer = await request(`${server.url}/order/assignOrderToDeliveryBoy`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': asked },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': asked,
+      },
     });
     expect(answer.status).toBe(204);
     expect(answer.headers['access-control-allow-origin']).toBe('*');
@@ -85,8 +96,11 @@ describe('CORS', () => {
     expect(answer.headers['access-control-allow-headers']).toBe(asked);
   });
 
-  it.each([[CONFIG], ['/batch/getBatches?agentId=101'], ['/no/such/path']])('lets any origin read GET %s', async path => {
-    const answer = await request(server.url + path, { headers: { Origin: 'http://localhost:5173' } });
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
-  });
+  it.each([[CONFIG], ['/batch/getBatches?agentId=101'], ['/no/such/path']])(
+    'lets any origin read GET %s',
+    async path => {
+      const answer = await request(server.url + path, { headers: { Origin: 'http://localhost:5173' } });
+      expect(answer.headers['access-control-allow-origin']).toBe('*');
+    },
+  );
 });

@@ -21,6 +21,8 @@ export function configRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { app_name: appName, app_env: appEnv } = request.query;
     if (!appName || !appEnv) throw badRequest('app_name and app_env are required');
     const document = configDocument(ctx, originOf(request));
-    return reply.type('text/plain; charset=utf-8').send(encryptConfig(JSON.stringify(document), ctx.settings.encryptionKey));
+    return reply
+      .type('text/plain; charset=utf-8')
+      .send(encryptConfig(JSON.stringify(document), ctx.settings.encryptionKey));
   });
 }

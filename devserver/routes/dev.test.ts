@@ -69,22 +69,33 @@ describe('POST /dev/fail', () => {
     const answers = await Promise.all([first, second]);
     expect(answers.map(a => a.status)).toEqual([200, 200]);
     expect(finished).toEqual(['second', 'first']);
-    expect((await received(VERSION)).map(r => [r.held, r.status])).toEqual([[false, 200], [false, 200]]);
+    expect((await received(VERSION)).map(r => [r.held, r.status])).toEqual([
+      [false, 200],
+      [false, 200],
+    ]);
   });
 
-  it.each([['GET'], ['POST'], ['PUT']])('answers %s by rule on a path the backend does not have, once per request', async method => {
-    await post(server.url, '/dev/fail', { method, path: '/later/endpoint', kind: 'hold', count: 2 });
-    const first = request(`${server.url}/later/endpoint?page=1`, { method, body: method === 'GET' ? undefined : { a: 1 } });
-    const [held] = await waitFor(async () => {
-      const list = await received('/later/endpoint');
-      return list.length === 1 && list[0].held ? list : undefined;
-    });
-    await post(server.url, '/dev/release', {});
-    expect((await first).status).toBe(404);
-    // The fall-through to "not found" did not use up the second hold.
-    expect((await get(server.url, '/dev/fail')).json).toMatchObject({ data: [{ path: '/later/endpoint', remaining: 1 }] });
-    expect(held).toMatchObject({ method, query: 'page=1', body: method === 'GET' ? null : { a: 1 } });
-  });
+  it.each([['GET'], ['POST'], ['PUT']])(
+    'answers %s by rule on a path the backend does not have, once per request',
+    async method => {
+      await post(server.url, '/dev/fail', { method, path: '/later/endpoint', kind: 'hold', count: 2 });
+      const first = request(`${server.url}/later/endpoint?page=1`, {
+        method,
+        body: method === 'GET' ? undefined : { a: 1 },
+      });
+      const [held] = await waitFor(async () => {
+        const list = await received('/later/endpoint');
+        return list.length === 1 && list[0].held ? list : undefined;
+      });
+      await post(server.url, '/dev/release', {});
+      expect((await first).status).toBe(404);
+      // The fall-through to "not found" did not use up the second hold.
+      expect((await get(server.url, '/dev/fail')).json).toMatchObject({
+        data: [{ path: '/later/endpoint', remaining: 1 }],
+      });
+      expect(held).toMatchObject({ method, query: 'page=1', body: method === 'GET' ? null : { a: 1 } });
+    },
+  );
 
   it.each([
     ['undecryptable text for another path', { method: 'GET', path: '/batch/getBatches', kind: 'garbage' }],
@@ -101,7 +112,13 @@ describe('POST /dev/fail', () => {
 
 describe('GET /dev/requests', () => {
   it('records method, path, raw query, headers and body of what the backend received, oldest first', async () => {
-    const headers = { Authorization: '', app_version: '1.0.0', build_env: 'development', device_id: 'web-1', request_id: '5d9a3f1e-6c2b-4a7d-9e8f-0a1b2c3d4e5f' };
+    const headers = {
+      Authorization: '',
+      app_version: '1.0.0',
+      build_env: 'development',
+      device_id: 'web-1',
+      request_id: '5d9a3f1e-6c2b-4a7d-9e8f-0a1b2c3d4e5f',
+    };
     await request(`${server.url}${VERSION}?current_version=1.0.0&name=Logistics`, { headers });
     await post(server.url, '/auth/signin', { username: 'batch.accepted', password: 'demo1234', role_id: '6' });
     await get(server.url, '/dev/requests');
@@ -109,7 +126,13 @@ describe('GET /dev/requests', () => {
     const all = await received();
     expect(all.map(r => `${r.method} ${r.path} ${r.status}`)).toEqual([`GET ${VERSION} 200`, 'POST /auth/signin 200']);
     expect(all[0].query).toBe('current_version=1.0.0&name=Logistics');
-    expect(all[0].headers).toMatchObject({ authorization: '', app_version: '1.0.0', build_env: 'development', device_id: 'web-1', request_id: headers.request_id });
+    expect(all[0].headers).toMatchObject({
+      authorization: '',
+      app_version: '1.0.0',
+      build_env: 'development',
+      device_id: 'web-1',
+      request_id: headers.request_id,
+    });
     expect(all[1].body).toEqual({ username: 'batch.accepted', password: 'demo1234', role_id: '6' });
     expect(all[0].id).toBeLessThan(all[1].id);
 
@@ -122,7 +145,12 @@ describe('GET /dev/requests', () => {
 describe('POST /dev/reset', () => {
   it('restores the seed data and forgets rules, mode, requests and events', async () => {
     const agent = await signIn(server.url, 'order.agent');
-    const taken = await post(server.url, '/order/assignOrderToDeliveryBoy', { order_id: 70002, delivery_boy_id: 104 }, agent.token);
+    const taken = await post(
+      server.url,
+      '/order/assignOrderToDeliveryBoy',
+      { order_id: 70002, delivery_boy_id: 104 },
+      agent.token,
+    );
     expect(taken.status).toBe(200);
     await post(server.url, '/dev/fail', { method: 'GET', path: VERSION, kind: 'status', status: 503 });
     await post(server.url, '/dev/mode', { mode: 'order' });
@@ -136,7 +164,12 @@ describe('POST /dev/reset', () => {
     expect((await get(server.url, '/dev/fail')).json).toEqual({ data: [] });
     expect((await get(server.url, `${VERSION}?current_version=1.0.0`)).status).toBe(200);
     const { token } = await signIn(server.url, 'batch.accepted');
-    const again = await post(server.url, '/order/assignOrderToDeliveryBoy', { order_id: 70002, delivery_boy_id: 101 }, token);
+    const again = await post(
+      server.url,
+      '/order/assignOrderToDeliveryBoy',
+      { order_id: 70002, delivery_boy_id: 101 },
+      token,
+    );
     expect(again.status).toBe(200);
   });
 });

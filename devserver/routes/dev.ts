@@ -14,7 +14,8 @@ interface RequestsQuery {
 
 function readIds(value: unknown): number[] | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value) || !value.every(id => Number.isInteger(id))) throw badRequest('ids must be a list of request ids');
+  if (!Array.isArray(value) || !value.every(id => Number.isInteger(id)))
+    throw badRequest('ids must be a list of request ids');
   return value as number[];
 }
 
@@ -37,7 +38,8 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/dev/min-app-version', async request => {
     const { version } = recordBody(request.body);
-    if (typeof version !== 'string' || parseVersion(version) === null) throw badRequest('version must be a version such as 1.4.2');
+    if (typeof version !== 'string' || parseVersion(version) === null)
+      throw badRequest('version must be a version such as 1.4.2');
     state.minAppVersion = version;
     return { data: { minAppVersion: state.minAppVersion } };
   });

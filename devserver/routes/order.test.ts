@@ -10,7 +10,12 @@ beforeEach(() => post(server.url, '/dev/reset', {}));
 
 async function assign(username: string, orderId: unknown, deliveryBoyId?: unknown) {
   const { token, userId } = await signIn(server.url, username);
-  return post(server.url, '/order/assignOrderToDeliveryBoy', { order_id: orderId, delivery_boy_id: deliveryBoyId ?? userId }, token);
+  return post(
+    server.url,
+    '/order/assignOrderToDeliveryBoy',
+    { order_id: orderId, delivery_boy_id: deliveryBoyId ?? userId },
+    token,
+  );
 }
 
 describe('POST /order/assignOrderToDeliveryBoy', () => {

@@ -12,7 +12,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const orderId = readId(body.order_id, 'order_id');
     const agentId = readId(body.delivery_boy_id, 'delivery_boy_id');
     if (agentId !== user.id) throw forbidden('Orders can only be assigned to the signed-in agent');
-    const taken = ctx.db.prepare('UPDATE orders SET agent_id = ? WHERE id = ? AND agent_id IS NULL').run(agentId, orderId);
+    const taken = ctx.db
+      .prepare('UPDATE orders SET agent_id = ? WHERE id = ? AND agent_id IS NULL')
+      .run(agentId, orderId);
     const order = readOrder(ctx.db, orderId);
     if (!order) throw new ApiError(404, 'E_ORDER_NOT_FOUND', `Order ${orderId} does not exist`);
     // Asking twice for one's own order is no error: the first answer may have been lost.

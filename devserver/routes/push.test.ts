@@ -29,7 +29,10 @@ function openStream(playerId: string): Promise<Stream> {
         while ((end = buffer.indexOf('\n\n')) >= 0) {
           const block = buffer.slice(0, end);
           buffer = buffer.slice(end + 2);
-          const data = block.split('\n').filter(line => line.startsWith('data: ')).map(line => line.slice(6));
+          const data = block
+            .split('\n')
+            .filter(line => line.startsWith('data: '))
+            .map(line => line.slice(6));
           if (data.length === 0) continue; // a comment line
           const event = JSON.parse(data.join('\n'));
           events.push(event);
@@ -65,12 +68,19 @@ describe('the push stream', () => {
 
       const offer = { type: 10, order_id: 70001 };
       const toA = a.nextEvent();
-      expect((await post(server.url, '/dev/push', { player_id: PLAYER_A, additionalData: offer })).json).toMatchObject({ data: { delivered: 1 } });
+      expect((await post(server.url, '/dev/push', { player_id: PLAYER_A, additionalData: offer })).json).toMatchObject({
+        data: { delivered: 1 },
+      });
       expect(await toA).toEqual({ payload: { additionalData: offer } });
 
       const everyone = [a.nextEvent(), b.nextEvent()];
-      expect((await post(server.url, '/dev/push', { additionalData: { type: 3 } })).json).toMatchObject({ data: { delivered: 2 } });
-      expect(await Promise.all(everyone)).toEqual([{ payload: { additionalData: { type: 3 } } }, { payload: { additionalData: { type: 3 } } }]);
+      expect((await post(server.url, '/dev/push', { additionalData: { type: 3 } })).json).toMatchObject({
+        data: { delivered: 2 },
+      });
+      expect(await Promise.all(everyone)).toEqual([
+        { payload: { additionalData: { type: 3 } } },
+        { payload: { additionalData: { type: 3 } } },
+      ]);
       expect(b.events).toHaveLength(1);
     } finally {
       a.close();
@@ -83,7 +93,9 @@ describe('the push stream', () => {
     stream.close();
     for (let i = 0; i < 100 && (await clients()).length > 0; i++) await new Promise(r => setTimeout(r, 10));
     expect(await clients()).toEqual([]);
-    expect((await post(server.url, '/dev/push', { player_id: PLAYER_A, additionalData: { type: 10 } })).json).toMatchObject({ data: { delivered: 0 } });
+    expect(
+      (await post(server.url, '/dev/push', { player_id: PLAYER_A, additionalData: { type: 10 } })).json,
+    ).toMatchObject({ data: { delivered: 0 } });
   });
 
   it.each([

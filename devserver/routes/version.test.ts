@@ -19,8 +19,12 @@ describe('GET /version/checkAppVersion', () => {
   ])('answers version %s with %i, without any token', async (version, status) => {
     const answer = await get(server.url, `/version/checkAppVersion?current_version=${version}&name=Logistics`, '');
     expect(answer.status).toBe(status);
-    if (status === 426) expect(answer.json).toEqual({ code: 'E_UPDATE_REQUIRED', message: expect.stringContaining('2.0.10') });
-    else expect(answer.json).toMatchObject({ data: { current_version: version, min_version: '2.0.10', update_required: false } });
+    if (status === 426)
+      expect(answer.json).toEqual({ code: 'E_UPDATE_REQUIRED', message: expect.stringContaining('2.0.10') });
+    else
+      expect(answer.json).toMatchObject({
+        data: { current_version: version, min_version: '2.0.10', update_required: false },
+      });
   });
 
   it.each([['?name=Logistics'], ['?current_version=&name=Logistics'], ['?current_version=latest&name=Logistics']])(

@@ -16,8 +16,19 @@ export function versionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const order = compareVersions(current, minimum);
     if (order === null) throw badRequest('current_version must be a version such as 1.4.2');
     if (order < 0) {
-      throw new ApiError(426, 'E_UPDATE_REQUIRED', `Version ${current} is no longer supported; please update to ${minimum} or later`);
+      throw new ApiError(
+        426,
+        'E_UPDATE_REQUIRED',
+        `Version ${current} is no longer supported; please update to ${minimum} or later`,
+      );
     }
-    return { data: { name: request.query.name ?? null, current_version: current, min_version: minimum, update_required: false } };
+    return {
+      data: {
+        name: request.query.name ?? null,
+        current_version: current,
+        min_version: minimum,
+        update_required: false,
+      },
+    };
   });
 }

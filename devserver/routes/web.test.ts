@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { get, startTestServer, type TestServer } from '../testSupport';
 
-const INDEX = '<!doctype html>\n<html><head><meta charset="UTF-8" /><title>app</title></head><body><div id="root"></div></body></html>\n';
+const INDEX =
+  '<!doctype html>\n<html><head><meta charset="UTF-8" /><title>app</title></head><body><div id="root"></div></body></html>\n';
 
 async function withWebBuild(devEndpoints: boolean): Promise<TestServer> {
   const server = await startTestServer({ devEndpoints });

@@ -40,7 +40,12 @@ export function isWebFile(webRoot: string, urlPath: string): boolean {
   }
 }
 
-const PICTURE_COLOURS: Record<string, string> = { product: '#e65400', shop: '#2f6f9f', shopfront: '#4b8b3b', cnic: '#6d5a99' };
+const PICTURE_COLOURS: Record<string, string> = {
+  product: '#e65400',
+  shop: '#2f6f9f',
+  shopfront: '#4b8b3b',
+  cnic: '#6d5a99',
+};
 
 function demoPicture(kind: string, id: string): string {
   const colour = PICTURE_COLOURS[kind];
@@ -73,7 +78,10 @@ export async function webRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   app.get<{ Params: { file: string } }>('/demo-images/:file', { config: { web: true } }, async (request, reply) => {
     const match = /^([a-z]+)-(\d+)\.svg$/.exec(request.params.file);
     if (!match || !PICTURE_COLOURS[match[1]]) return notFoundHandler(request, reply);
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(demoPicture(match[1], match[2]));
+    return reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(demoPicture(match[1], match[2]));
   });
 
   // The build's other files; a build made while the server runs is picked up as it appears.

@@ -10,7 +10,11 @@ import { placeholder as styles } from '../theme/styles/placeholder';
 export function createPlaceholder<Route extends HomeStackRoute>(routeName: Route) {
   function PlaceholderScreen({ navigation }: HomeStackScreenProps<Route>) {
     return (
-      <ScreenFrame testID={`placeholder-screen-${routeName}`} style={styles.screen} header={<Header navigator={navigation} />}>
+      <ScreenFrame
+        testID={`placeholder-screen-${routeName}`}
+        style={styles.screen}
+        header={<Header navigator={navigation} />}
+      >
         <View style={styles.container} testID={`placeholder-${routeName}`}>
           <Text style={styles.text}>{routeName}</Text>
         </View>

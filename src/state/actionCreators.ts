@@ -22,9 +22,7 @@ export const reloadAppConfigsError = payloadActionCreator<typeof APP_CONFIGS_REL
   APP_CONFIGS_RELOAD_ERROR,
 );
 export const updateAppActiveTab = payloadActionCreator<typeof APP_ACTIVE_TAB_UPDATE, string>(APP_ACTIVE_TAB_UPDATE);
-export const updateActiveBatch = payloadActionCreator<typeof APP_ACTIVE_BATCH_UPDATE, boolean>(
-  APP_ACTIVE_BATCH_UPDATE,
-);
+export const updateActiveBatch = payloadActionCreator<typeof APP_ACTIVE_BATCH_UPDATE, boolean>(APP_ACTIVE_BATCH_UPDATE);
 export const updateIsLoggedIn = payloadActionCreator<typeof AUTH_SIGNEDIN_TOGGLE, boolean>(AUTH_SIGNEDIN_TOGGLE);
 export const stopBatchAttempt = payloadActionCreator<typeof STOP_BATCH_ATTEMPT, true>(STOP_BATCH_ATTEMPT);
 

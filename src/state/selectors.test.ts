@@ -10,7 +10,11 @@ describe('selectors', () => {
     ['no state at all', undefined, ''],
     ['no document', withDoc(undefined), ''],
     ['document without keys', withDoc({ flags: {} }), ''],
-    ['baseUrl kept exactly, trailing slash too', withDoc({ keys: { baseUrl: 'https://b.example/' } }), 'https://b.example/'],
+    [
+      'baseUrl kept exactly, trailing slash too',
+      withDoc({ keys: { baseUrl: 'https://b.example/' } }),
+      'https://b.example/',
+    ],
   ])('getBaseUrl with %s', (_name, state, expected) => {
     expect(s.getBaseUrl(state as never)).toBe(expected);
   });

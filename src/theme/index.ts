@@ -14,4 +14,16 @@ export { PRIMARY_COLOR } from './colors';
 export { HP, WP } from './layout';
 
 /** One style group per screen or component. */
-export const theme = { colors, loader, errorScreen, placeholder, splash, login, drawer, header, profile, help, screenFrame };
+export const theme = {
+  colors,
+  loader,
+  errorScreen,
+  placeholder,
+  splash,
+  login,
+  drawer,
+  header,
+  profile,
+  help,
+  screenFrame,
+};

@@ -39,8 +39,14 @@ describe('ChoiceDialogHost', () => {
   });
 
   it.each([
-    ['a tap outside the dialog', () => fireEvent.press(screen.getByTestId('choice-backdrop', { includeHiddenElements: true }))],
-    ['the back button', () => fireEvent(screen.getByTestId('choice-modal', { includeHiddenElements: true }), 'requestClose')],
+    [
+      'a tap outside the dialog',
+      () => fireEvent.press(screen.getByTestId('choice-backdrop', { includeHiddenElements: true })),
+    ],
+    [
+      'the back button',
+      () => fireEvent(screen.getByTestId('choice-modal', { includeHiddenElements: true }), 'requestClose'),
+    ],
   ])('closes without a choice on %s', async (_how, close) => {
     await render(<ChoiceDialogHost />);
     const { answer } = await open();

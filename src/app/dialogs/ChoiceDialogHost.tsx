@@ -24,7 +24,14 @@ export function ChoiceDialogHost() {
           tabIndex={-1}
           testID="choice-backdrop"
         />
-        <View key={shown.id} role="alertdialog" aria-modal aria-label={shown.title} style={styles.dialog} testID="choice-dialog">
+        <View
+          key={shown.id}
+          role="alertdialog"
+          aria-modal
+          aria-label={shown.title}
+          style={styles.dialog}
+          testID="choice-dialog"
+        >
           <Text style={styles.title}>{shown.title}</Text>
           <Text style={styles.message}>{shown.message}</Text>
           <ScrollView style={styles.choices}>
@@ -53,7 +60,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: colors.whiteColor, borderRadius: 4, padding: 20, width: '85%', maxWidth: 420, maxHeight: '80%' },
+  dialog: {
+    backgroundColor: colors.whiteColor,
+    borderRadius: 4,
+    padding: 20,
+    width: '85%',
+    maxWidth: 420,
+    maxHeight: '80%',
+  },
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 10 },
   message: { fontSize: 16, color: '#424242', marginBottom: 10 },
   choices: { flexGrow: 0 },

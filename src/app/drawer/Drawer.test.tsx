@@ -70,6 +70,8 @@ describe('side menu', () => {
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(getisLoggedIn(store.getState())).toBe(false);
     // the session is gone; the new splash screen has reset the printer choice since
-    await waitFor(() => expect(Object.fromEntries(testPlatform().storage)).toEqual({ baseUrl: backend.url, printer: 'false' }));
+    await waitFor(() =>
+      expect(Object.fromEntries(testPlatform().storage)).toEqual({ baseUrl: backend.url, printer: 'false' }),
+    );
   });
 });

@@ -2,7 +2,16 @@ import { drawerOptions } from './drawerOptions';
 
 describe('drawerOptions', () => {
   it.each([
-    [true, [['Batches', 'Batches', 'tasks'], ['Map', 'Map', 'map-marked-alt'], ['Profile', 'Profile', 'user-circle'], ['Help', 'Help', 'hands-helping'], ['Logout', 'Logout', 'power-off']]],
+    [
+      true,
+      [
+        ['Batches', 'Batches', 'tasks'],
+        ['Map', 'Map', 'map-marked-alt'],
+        ['Profile', 'Profile', 'user-circle'],
+        ['Help', 'Help', 'hands-helping'],
+        ['Logout', 'Logout', 'power-off'],
+      ],
+    ],
     [
       false,
       [

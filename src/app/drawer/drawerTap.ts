@@ -12,9 +12,14 @@ export interface DrawerTapContext {
 }
 
 function confirmLogout(dispatch: DrawerTapContext['dispatch']): void {
-  platform.notify.alert('Alert', 'Are you sure you want to logout?', [{ text: 'Yes', onPress: () => dispatch(stopBatchAttempt(true)) }], {
-    cancelable: true,
-  });
+  platform.notify.alert(
+    'Alert',
+    'Are you sure you want to logout?',
+    [{ text: 'Yes', onPress: () => dispatch(stopBatchAttempt(true)) }],
+    {
+      cancelable: true,
+    },
+  );
 }
 
 /** What a tap on the side-menu entry of value `value` does. */

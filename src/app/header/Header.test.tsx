@@ -14,7 +14,10 @@ const backend = sharedTestBackend();
 async function renderHeader(props: { batchId?: number; orderAssigned?: () => void } = {}, batchMode = true) {
   const store = createAppStore();
   store.dispatch(
-    fetchAppConfigsSuccess({ keys: { baseUrl: backend.url }, flags: { IsInventoryHandShakeEnabled: batchMode ? 'true' : 'false' } }),
+    fetchAppConfigsSuccess({
+      keys: { baseUrl: backend.url },
+      flags: { IsInventoryHandShakeEnabled: batchMode ? 'true' : 'false' },
+    }),
   );
   const navigator = { dispatch: jest.fn() };
   const view = await render(
@@ -26,7 +29,10 @@ async function renderHeader(props: { batchId?: number; orderAssigned?: () => voi
 }
 
 const offer = (additionalData: Record<string, unknown>) => ({ additionalData });
-const offerAlerts = () => testPlatform().openAlerts().filter(a => a.message?.startsWith('you have received an order - '));
+const offerAlerts = () =>
+  testPlatform()
+    .openAlerts()
+    .filter(a => a.message?.startsWith('you have received an order - '));
 
 async function receiveThenReturn(data: Record<string, unknown>) {
   const platform = testPlatform();
@@ -100,7 +106,11 @@ describe('order offers', () => {
     await backend.dev.waitForRequests('/order/assignOrderToDeliveryBoy', 1);
     await act(async () => undefined);
     expect(testPlatform().toasts).toContainEqual({ text: 'Order Already Assigned', length: 'short' });
-    expect(testPlatform().openAlerts().map(a => a.message)).not.toContain('Please login again');
+    expect(
+      testPlatform()
+        .openAlerts()
+        .map(a => a.message),
+    ).not.toContain('Please login again');
 
     await act(async () => testPlatform().setAppState('background'));
     await act(async () => testPlatform().setAppState('active'));

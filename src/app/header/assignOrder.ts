@@ -12,7 +12,11 @@ export async function acceptOffer(backend: BackendClient, orderId: number): Prom
   try {
     const user = parseUserData(await KeyValueStore.getItem(STORAGE_KEYS.userData));
     // a refused token is one more way of not getting the order: no sign-out here
-    await backend.post(ASSIGN_ORDER_PATH, { order_id: orderId, delivery_boy_id: user.id }, { expiredSession: 'report' });
+    await backend.post(
+      ASSIGN_ORDER_PATH,
+      { order_id: orderId, delivery_boy_id: user.id },
+      { expiredSession: 'report' },
+    );
     platform.notify.toast('Order Assigned', 'short');
     return true;
   } catch (failure) {

@@ -20,7 +20,16 @@ interface FrameProps<T> {
 }
 
 /** The one shape of a screen: its header, then loading, failed, empty or data, drawn one way. */
-export function ScreenFrame<T>({ testID, header, style, query, isEmpty, emptyText, failureText, children }: FrameProps<T>) {
+export function ScreenFrame<T>({
+  testID,
+  header,
+  style,
+  query,
+  isEmpty,
+  emptyText,
+  failureText,
+  children,
+}: FrameProps<T>) {
   return (
     <View style={[styles.screen, style]} testID={testID}>
       {header}
@@ -31,7 +40,13 @@ export function ScreenFrame<T>({ testID, header, style, query, isEmpty, emptyTex
   );
 }
 
-function FrameBody<T>({ query, isEmpty, emptyText, failureText, children }: Omit<FrameProps<T>, 'testID' | 'header' | 'style'>) {
+function FrameBody<T>({
+  query,
+  isEmpty,
+  emptyText,
+  failureText,
+  children,
+}: Omit<FrameProps<T>, 'testID' | 'header' | 'style'>) {
   if (!query) return <>{typeof children === 'function' ? null : children}</>;
   const { status, data } = query;
   const hasData = data !== undefined && data !== null;

@@ -8,7 +8,8 @@ import { type QueryOptions, type QueryState, useBackendQuery } from './useBacken
 // Loads that the test settles by hand, in any order.
 function controlledLoads() {
   const pending: { resolve: (value: string[]) => void; reject: (failure: unknown) => void; signal: AbortSignal }[] = [];
-  const load = (signal: AbortSignal) => new Promise<string[]>((resolve, reject) => pending.push({ resolve, reject, signal }));
+  const load = (signal: AbortSignal) =>
+    new Promise<string[]>((resolve, reject) => pending.push({ resolve, reject, signal }));
   return { load, pending };
 }
 
@@ -21,7 +22,13 @@ function Rows({ load, options }: { load: (signal: AbortSignal) => Promise<string
   const query = useBackendQuery(load, options);
   observe(query);
   return (
-    <ScreenFrame testID="rows" query={query} isEmpty={rows => rows.length === 0} emptyText="Nothing here" failureText="Could not load">
+    <ScreenFrame
+      testID="rows"
+      query={query}
+      isEmpty={rows => rows.length === 0}
+      emptyText="Nothing here"
+      failureText="Could not load"
+    >
       {rows => rows.map(row => <Text key={row}>{row}</Text>)}
     </ScreenFrame>
   );

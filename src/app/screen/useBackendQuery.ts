@@ -20,7 +20,10 @@ export interface QueryOptions {
  * One screen's data: loaded when the screen shows and on `reload`. Only the latest load is
  * applied, and nothing once the screen has gone (its signal is aborted then).
  */
-export function useBackendQuery<T>(load: (signal: AbortSignal) => Promise<T>, options: QueryOptions = {}): QueryState<T> {
+export function useBackendQuery<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  options: QueryOptions = {},
+): QueryState<T> {
   const [state, setState] = useState<{ status: QueryStatus; data?: T; failure?: unknown }>({ status: 'loading' });
   const latestLoad = useRef(load);
   const current = useRef<AbortController | undefined>(undefined);

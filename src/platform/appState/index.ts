@@ -1,8 +1,7 @@
 import { AppState } from 'react-native';
 import type { AppStateService, AppStateStatus } from '../types';
 
-const known = (state: string): AppStateStatus =>
-  state === 'active' || state === 'inactive' ? state : 'background';
+const known = (state: string): AppStateStatus => (state === 'active' || state === 'inactive' ? state : 'background');
 
 export const appState: AppStateService = {
   current: () => known(AppState.currentState ?? 'active'),

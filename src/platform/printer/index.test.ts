@@ -42,7 +42,10 @@ describe('Android printer plugin', () => {
 
   it('sends the code page as ESC t before the text, and the encoding to the plugin', async () => {
     const job = printer.printText('<CB> QUVANTA <CB>\n', OPTIONS);
-    expect(plugin.printText).toHaveBeenCalledWith('\x1Bt\x19<CB> QUVANTA <CB>\n', expect.objectContaining({ encoding: 'windows-1254' }));
+    expect(plugin.printText).toHaveBeenCalledWith(
+      '\x1Bt\x19<CB> QUVANTA <CB>\n',
+      expect.objectContaining({ encoding: 'windows-1254' }),
+    );
     jest.advanceTimersByTime(PRINT_SETTLE_MS);
     await job;
   });

@@ -24,7 +24,13 @@ import { BUILD_SETTINGS } from '../../services/config/buildSettings';
 import { logger } from '../../services/config/Logger';
 import { appState } from '../appState';
 import type { PushNotification } from '../types';
-import { createStreamPushClient, ensurePlayerId, pushStreamUrl, type StreamEvents, type TextStorage } from './pushStreamClient';
+import {
+  createStreamPushClient,
+  ensurePlayerId,
+  pushStreamUrl,
+  type StreamEvents,
+  type TextStorage,
+} from './pushStreamClient';
 
 function localStore(): TextStorage | undefined {
   try {

@@ -39,7 +39,8 @@ function fakeSdk(subscriptionId: string | null = 'sub-1') {
     );
     return prevented;
   };
-  const click = (additionalData?: object) => calls.click.forEach(listener => listener({ notification: { additionalData } }));
+  const click = (additionalData?: object) =>
+    calls.click.forEach(listener => listener({ notification: { additionalData } }));
   const changeId = (id?: string) => calls.change.forEach(listener => listener({ current: { id } }));
   return { sdk, calls, arriveInFocus, click, changeId };
 }

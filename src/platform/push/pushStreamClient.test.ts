@@ -109,13 +109,23 @@ describe('ensurePlayerId', () => {
 describe('pushStreamUrl', () => {
   it.each([
     ['the page origin by default', '', '', `http://page.test/dev/push/stream?player_id=${PLAYER}`],
-    ['the configuration service origin', '', 'https://config.test/base', `https://config.test/dev/push/stream?player_id=${PLAYER}`],
-    ['the stream setting', 'https://push.test/events?v=2', 'https://config.test', `https://push.test/events?v=2&player_id=${PLAYER}`],
+    [
+      'the configuration service origin',
+      '',
+      'https://config.test/base',
+      `https://config.test/dev/push/stream?player_id=${PLAYER}`,
+    ],
+    [
+      'the stream setting',
+      'https://push.test/events?v=2',
+      'https://config.test',
+      `https://push.test/events?v=2&player_id=${PLAYER}`,
+    ],
     ['a stream path on the page', '/push', 'https://config.test', `http://page.test/push?player_id=${PLAYER}`],
   ])('uses %s', (_name, streamSetting, configService, expected) => {
-    expect(pushStreamUrl({ PUSH_STREAM_URL: streamSetting, CONFIG_SERVICE_URL: configService }, 'http://page.test', PLAYER)).toBe(
-      expected,
-    );
+    expect(
+      pushStreamUrl({ PUSH_STREAM_URL: streamSetting, CONFIG_SERVICE_URL: configService }, 'http://page.test', PLAYER),
+    ).toBe(expected);
   });
 });
 

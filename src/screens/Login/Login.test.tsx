@@ -28,8 +28,16 @@ describe('login', () => {
     expect(loginButton().props.accessibilityState?.disabled ?? loginButton().props['aria-disabled']).toBe(true);
     await fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
     const [request] = await backend.dev.waitForRequests('/auth/signin', 1);
-    expect(request.body).toEqual({ username: 'batch.accepted', password: '', status: false, toggled: false, role_id: '6' });
-    await waitFor(() => expect(testPlatform().toasts).toContainEqual({ text: '"Invalid username or password"', length: 'short' }));
+    expect(request.body).toEqual({
+      username: 'batch.accepted',
+      password: '',
+      status: false,
+      toggled: false,
+      role_id: '6',
+    });
+    await waitFor(() =>
+      expect(testPlatform().toasts).toContainEqual({ text: '"Invalid username or password"', length: 'short' }),
+    );
     expect(testPlatform().crashReports).toHaveLength(1);
     expect(loginButton()).toBeTruthy();
   });
@@ -78,7 +86,11 @@ describe('login', () => {
   it("shows the failure's text when the registration fails; the sign-in stands", async () => {
     await openLogin();
     testPlatform().push.emitIds('player-xyz');
-    await backend.dev.fail('POST', '/user/saveNotificationId', { kind: 'status', status: 500, body: { message: 'Registry down' } });
+    await backend.dev.fail('POST', '/user/saveNotificationId', {
+      kind: 'status',
+      status: 500,
+      body: { message: 'Registry down' },
+    });
     await fillIn('batch.pending', 'demo1234');
     await fireEvent.press(loginButton());
     await waitFor(() => expect(testPlatform().alerts.map(a => a.title)).toEqual(['Registry down']));
@@ -86,9 +98,17 @@ describe('login', () => {
   });
 
   it.each([
-    ['an answer without a user', { kind: 'status', status: 200, body: { data: { token: 't' } } }, '"Something went wrong on the Server"'],
+    [
+      'an answer without a user',
+      { kind: 'status', status: 200, body: { data: { token: 't' } } },
+      '"Something went wrong on the Server"',
+    ],
     ['no answer at all', { kind: 'drop' }, '"Something went wrong on the Server"'],
-    ['a failure with a message', { kind: 'status', status: 503, body: { message: 'Down for "maintenance"' } }, '"Down for \\"maintenance\\""'],
+    [
+      'a failure with a message',
+      { kind: 'status', status: 503, body: { message: 'Down for "maintenance"' } },
+      '"Down for \\"maintenance\\""',
+    ],
   ] as const)('%s: a toast and the button back, nothing stored', async (_name, rule, toast) => {
     await openLogin();
     await backend.dev.fail('POST', '/auth/signin', rule);
@@ -105,7 +125,10 @@ describe('login', () => {
     await fillIn('batch.accepted', 'demo1234');
     await fireEvent.press(loginButton());
     await waitFor(() =>
-      expect(testPlatform().toasts).toContainEqual({ text: 'Batches Data Not Available at this time please re-login', length: 'short' }),
+      expect(testPlatform().toasts).toContainEqual({
+        text: 'Batches Data Not Available at this time please re-login',
+        length: 'short',
+      }),
     );
     expect(testPlatform().storage.get('authToken')).toBeUndefined();
     expect(testPlatform().secrets.size).toBe(0);

@@ -52,7 +52,9 @@ function usePlayerId(appKey: string): { readonly current: string | undefined } {
     platform.push.initialize(appKey);
     return platform.push.onIds(id => {
       playerId.current = id;
-      KeyValueStore.setItem(STORAGE_KEYS.PlayerId, id).catch(failure => logger.logError('Could not keep the player id', failure));
+      KeyValueStore.setItem(STORAGE_KEYS.PlayerId, id).catch(failure =>
+        logger.logError('Could not keep the player id', failure),
+      );
     });
     // the client starts once per login screen, with the key it had then
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -8,8 +8,14 @@ import { Profile } from './Profile';
 import { Help } from '../Help/Help';
 
 // Rendered alone: the header only opens the drawer through the handle.
-async function renderScreen<Route extends 'Profile' | 'Help'>(Screen: ComponentType<HomeStackScreenProps<Route>>, name: Route) {
-  const props = { navigation: { dispatch: jest.fn() }, route: { key: 'r', name } } as unknown as HomeStackScreenProps<Route>;
+async function renderScreen<Route extends 'Profile' | 'Help'>(
+  Screen: ComponentType<HomeStackScreenProps<Route>>,
+  name: Route,
+) {
+  const props = {
+    navigation: { dispatch: jest.fn() },
+    route: { key: 'r', name },
+  } as unknown as HomeStackScreenProps<Route>;
   await render(
     <Provider store={createAppStore()}>
       <Screen {...props} />
@@ -33,7 +39,10 @@ describe('profile', () => {
     }
   });
 
-  it.each([['no record', undefined], ['the empty text of a sign-out', '']])('with %s shows only the header', async (_name, stored) => {
+  it.each([
+    ['no record', undefined],
+    ['the empty text of a sign-out', ''],
+  ])('with %s shows only the header', async (_name, stored) => {
     if (stored !== undefined) testPlatform().storage.set('userData', stored);
     await renderScreen(Profile, 'Profile');
     expect(screen.getByTestId('app-header')).toBeTruthy();

@@ -28,7 +28,12 @@ export async function readStoredUser(): Promise<UserData | undefined> {
 export function Profile({ navigation }: HomeStackScreenProps<'Profile'>) {
   const user = useBackendQuery(useCallback(() => readStoredUser(), []));
   return (
-    <ScreenFrame testID="profile-screen" style={styles.container} header={<Header navigator={navigation} orderAssigned={noop} />} query={user}>
+    <ScreenFrame
+      testID="profile-screen"
+      style={styles.container}
+      header={<Header navigator={navigation} orderAssigned={noop} />}
+      query={user}
+    >
       {record => (
         <View style={styles.card}>
           <Text style={styles.heading}>Customer Profile</Text>

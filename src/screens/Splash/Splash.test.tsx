@@ -11,14 +11,22 @@ describe('splash routing', () => {
     const store = await renderApp();
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(getisLoggedIn(store.getState())).toBe(false);
-    expect(testPlatform().permissionRequests).toEqual([['ACCESS_FINE_LOCATION', 'WRITE_EXTERNAL_STORAGE', 'CALL_PHONE', 'CAMERA']]);
+    expect(testPlatform().permissionRequests).toEqual([
+      ['ACCESS_FINE_LOCATION', 'WRITE_EXTERNAL_STORAGE', 'CALL_PHONE', 'CAMERA'],
+    ]);
     expect(testPlatform().storage.get('printer')).toBe('false');
     expect(testPlatform().printer.initialized).toBeGreaterThan(0);
   });
 
   it.each([
     ['order mode', 'order.agent', 'order', 'Map', { batchAccepted: false, activeTab: 'Map' }],
-    ['batch mode with an accepted batch', 'batch.accepted', 'batch', 'MainView', { batchAccepted: true, activeTab: 'Map' }],
+    [
+      'batch mode with an accepted batch',
+      'batch.accepted',
+      'batch',
+      'MainView',
+      { batchAccepted: true, activeTab: 'Map' },
+    ],
     ['batch mode without one', 'batch.pending', 'batch', 'Batches', { batchAccepted: false, activeTab: 'Batches' }],
   ] as const)('a stored sign-in in %s opens %s', async (_name, user, mode, route, app) => {
     await backend.dev.setMode(mode);
@@ -26,7 +34,11 @@ describe('splash routing', () => {
     const store = await renderApp();
     expect(await screen.findByText(route)).toBeTruthy();
     const state = store.getState();
-    expect([getisLoggedIn(state), getisBatchActive(state), getactiveTab(state)]).toEqual([true, app.batchAccepted, app.activeTab]);
+    expect([getisLoggedIn(state), getisBatchActive(state), getactiveTab(state)]).toEqual([
+      true,
+      app.batchAccepted,
+      app.activeTab,
+    ]);
     expect((await backend.dev.requests('/batch/getBatches')).length > 0).toBe(mode === 'batch');
   });
 
@@ -34,8 +46,16 @@ describe('splash routing', () => {
     await storeSignIn(backend, 'batch.accepted');
     await backend.dev.fail('GET', '/batch/getBatches', { kind: 'status', status: 401 }, 2);
     await renderApp();
-    await waitFor(() => expect(testPlatform().openAlerts().map(a => a.message)).toEqual(['Please login again']));
-    expect(testPlatform().toasts.map(t => t.text)).not.toContain('Batches Data Not Available at this time please restart app');
+    await waitFor(() =>
+      expect(
+        testPlatform()
+          .openAlerts()
+          .map(a => a.message),
+      ).toEqual(['Please login again']),
+    );
+    expect(testPlatform().toasts.map(t => t.text)).not.toContain(
+      'Batches Data Not Available at this time please restart app',
+    );
   });
 
   it('any other failed batch fetch shows the restart toast and stays', async () => {
@@ -43,7 +63,10 @@ describe('splash routing', () => {
     await backend.dev.fail('GET', '/batch/getBatches', { kind: 'status', status: 500, body: { message: 'down' } }, 2);
     await renderApp();
     await waitFor(() =>
-      expect(testPlatform().toasts).toContainEqual({ text: 'Batches Data Not Available at this time please restart app', length: 'short' }),
+      expect(testPlatform().toasts).toContainEqual({
+        text: 'Batches Data Not Available at this time please restart app',
+        length: 'short',
+      }),
     );
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();

@@ -10,7 +10,12 @@ import { runStartupVersionCheck } from '../../services/version/startupVersionChe
 import { type AppAction, updateAppActiveTab, updateIsLoggedIn } from '../../state/actionCreators';
 import { fetchBatches, recordStartRoute, showBatchFetchFailure } from '../common/batchFetch';
 
-export const SPLASH_PERMISSIONS: PermissionName[] = ['ACCESS_FINE_LOCATION', 'WRITE_EXTERNAL_STORAGE', 'CALL_PHONE', 'CAMERA'];
+export const SPLASH_PERMISSIONS: PermissionName[] = [
+  'ACCESS_FINE_LOCATION',
+  'WRITE_EXTERNAL_STORAGE',
+  'CALL_PHONE',
+  'CAMERA',
+];
 
 /** What the splash flow needs from its screen, read when each step runs. */
 export interface SplashDeps {

@@ -1,7 +1,12 @@
 import { acceptedBatch, type Batch, batchProducts, BatchStatusLabels, startRouteFor } from './Batch';
 
 const product = (id: number, name = `SKU ${id}`) => ({ id, name, onboarded_quantity: 5, current_quantity: 5 });
-const batch = (id: number, status_id: number): Batch => ({ id, status_id, created_at: '2026-12-01T08:00:00Z', products: [] });
+const batch = (id: number, status_id: number): Batch => ({
+  id,
+  status_id,
+  created_at: '2026-12-01T08:00:00Z',
+  products: [],
+});
 
 describe('batch record', () => {
   it.each([

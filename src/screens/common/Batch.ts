@@ -39,7 +39,9 @@ export const BATCH_STATUS_NAMES: Readonly<Record<number, string>> = Object.freez
 
 export const BatchStatusLabels = {
   getStatus(code: unknown): string {
-    return typeof code === 'number' && Object.hasOwn(BATCH_STATUS_NAMES, code) ? BATCH_STATUS_NAMES[code] : 'Not Available';
+    return typeof code === 'number' && Object.hasOwn(BATCH_STATUS_NAMES, code)
+      ? BATCH_STATUS_NAMES[code]
+      : 'Not Available';
   },
 };
 

@@ -20,11 +20,26 @@ const message = { code: 'E_BATCH', message: 'Batch service is down' };
 
 describe('batch fetch failure rule', () => {
   it.each<[string, Parameters<TestBackend['dev']['fail']>[2], BatchFetchCaller, string]>([
-    ['splash ignores the message', { kind: 'status', status: 500, body: message }, 'splash', 'Batches Data Not Available at this time please restart app'],
-    ['login ignores the message', { kind: 'status', status: 500, body: message }, 'login', 'Batches Data Not Available at this time please re-login'],
+    [
+      'splash ignores the message',
+      { kind: 'status', status: 500, body: message },
+      'splash',
+      'Batches Data Not Available at this time please restart app',
+    ],
+    [
+      'login ignores the message',
+      { kind: 'status', status: 500, body: message },
+      'login',
+      'Batches Data Not Available at this time please re-login',
+    ],
     ['the batch list shows it', { kind: 'status', status: 500, body: message }, 'batchList', 'Batch service is down'],
     ['the main view shows it', { kind: 'status', status: 500, body: message }, 'mainView', 'Batch service is down'],
-    ['a 500 without message: the list text', { kind: 'status', status: 500, body: { code: 'E_X' } }, 'batchList', 'ERROR OCCURED WHILE FETCHING BATCHES'],
+    [
+      'a 500 without message: the list text',
+      { kind: 'status', status: 500, body: { code: 'E_X' } },
+      'batchList',
+      'ERROR OCCURED WHILE FETCHING BATCHES',
+    ],
     ['no answer: the main view text', { kind: 'drop' }, 'mainView', 'ERROR OCCURED WHILE FETCHING BATCH'],
   ])('%s', async (_name, rule, caller, toast) => {
     showBatchFetchFailure(await failureFor(rule), caller);
@@ -37,7 +52,11 @@ describe('batch fetch failure rule', () => {
     async caller => {
       showBatchFetchFailure(await failureFor({ kind: 'status', status: 401 }), caller);
       expect(testPlatform().toasts).toEqual([]);
-      expect(testPlatform().openAlerts().map(a => a.message)).toEqual(['Please login again']);
+      expect(
+        testPlatform()
+          .openAlerts()
+          .map(a => a.message),
+      ).toEqual(['Please login again']);
     },
   );
 });

@@ -50,11 +50,7 @@ export type FailureOutcome = { kind: 'expired' } | { kind: 'message'; text: stri
  * What a screen does with a failed call: sign the agent out, or show a message — the body's
  * `message` when the screen uses it (and there is one), else the screen's own fixed text.
  */
-export function classifyFailure(
-  failure: unknown,
-  fixedText: string,
-  useBodyMessage = false,
-): FailureOutcome {
+export function classifyFailure(failure: unknown, fixedText: string, useBodyMessage = false): FailureOutcome {
   if (isExpiredSession(failure)) return { kind: 'expired' };
   const fromBody = failure instanceof RequestFailure && useBodyMessage ? bodyMessage(failure.body) : undefined;
   return { kind: 'message', text: fromBody ?? fixedText };

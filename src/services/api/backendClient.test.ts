@@ -41,7 +41,7 @@ describe('backend client', () => {
     expect(await authorizations('/probe')).toEqual(['token-one', 'token-two', '', 'fresh-sign-in']);
   });
 
-  it("takes the base URL from its store at each call", async () => {
+  it('takes the base URL from its store at each call', async () => {
     const appStore = createAppStore();
     const api = backendClientFor(appStore);
     expect(backendClientFor(appStore)).toBe(api);
@@ -91,11 +91,13 @@ describe('backend client', () => {
     expect(testPlatform().alerts).toHaveLength(0);
   });
 
-  it("ends an upload that is never answered once the time-out has passed since its last progress", async () => {
+  it('ends an upload that is never answered once the time-out has passed since its last progress', async () => {
     jest.replaceProperty(BUILD_SETTINGS, 'REQUEST_TIMEOUT_MS', 300);
     await backend.dev.fail('POST', '/upload/uploadUserImageToS3', { kind: 'hold' });
     const seen: number[] = [];
-    const failure = await failureOf(client().upload('/upload/uploadUserImageToS3', { blob: 'x'.repeat(100_000) }, p => seen.push(p.loaded)));
+    const failure = await failureOf(
+      client().upload('/upload/uploadUserImageToS3', { blob: 'x'.repeat(100_000) }, p => seen.push(p.loaded)),
+    );
     expect(seen.length).toBeGreaterThan(0);
     expect(failure.hasAnswer).toBe(false);
   });

@@ -83,7 +83,12 @@ describe('failures', () => {
     const failure = await failureOf(getRequest(backend.url, '/batch/getBatches?agentId=1', TOKEN));
     expect(isExpiredSession(failure)).toBe(true);
     expect(failure.body).toMatchObject({ code: 'E_UNAUTHORIZED' });
-    const everything = [JSON.stringify(failure), String(failure), failure.stack, JSON.stringify(Object.entries(failure))].join('\n');
+    const everything = [
+      JSON.stringify(failure),
+      String(failure),
+      failure.stack,
+      JSON.stringify(Object.entries(failure)),
+    ].join('\n');
     expect(everything).not.toContain(TOKEN);
     expect(Object.keys(failure).sort()).toEqual(['body', 'name', 'status']);
   });
@@ -97,8 +102,20 @@ describe('failures', () => {
 
   it.each([
     ['403 with E_UNAUTHORIZED', 403, { code: 'E_UNAUTHORIZED', message: 'm' }, true, { kind: 'expired' }],
-    ['500 with a message the screen uses', 500, { code: 'E_X', message: 'Stock is short' }, true, { kind: 'message', text: 'Stock is short' }],
-    ['500 with a message the screen ignores', 500, { message: 'Stock is short' }, false, { kind: 'message', text: 'Fixed text' }],
+    [
+      '500 with a message the screen uses',
+      500,
+      { code: 'E_X', message: 'Stock is short' },
+      true,
+      { kind: 'message', text: 'Stock is short' },
+    ],
+    [
+      '500 with a message the screen ignores',
+      500,
+      { message: 'Stock is short' },
+      false,
+      { kind: 'message', text: 'Fixed text' },
+    ],
     ['422 without a message', 422, { code: 'E_X' }, true, { kind: 'message', text: 'Fixed text' }],
   ])('%s', async (_name, status, body, useBody, outcome) => {
     await backend.dev.fail('PUT', '/api/v1/order/setOrderStatusLogistic', { kind: 'status', status, body });

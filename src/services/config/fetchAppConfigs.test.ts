@@ -14,12 +14,19 @@ const backend = sharedTestBackend();
 describe('apiCaller', () => {
   it('sends query and body keys in snake_case, nested records and lists included', async () => {
     await backend.dev.fail('POST', '/any/path', { kind: 'status', status: 200, body: { data: { ok: true } } });
-    await apiCaller('POST', `${backend.url}/any/path`, { appName: 'x y', filterSet: { statusId: [5, 8] } }, {
-      deliveryBoyId: 7,
-      itemList: [{ itemId: 1, quantityLeft: 2 }],
-    });
+    await apiCaller(
+      'POST',
+      `${backend.url}/any/path`,
+      { appName: 'x y', filterSet: { statusId: [5, 8] } },
+      {
+        deliveryBoyId: 7,
+        itemList: [{ itemId: 1, quantityLeft: 2 }],
+      },
+    );
     const [request] = await backend.dev.requests('/any/path');
-    expect(decodeURIComponent(request.query)).toBe('app_name=x y&filter_set[status_id][0]=5&filter_set[status_id][1]=8');
+    expect(decodeURIComponent(request.query)).toBe(
+      'app_name=x y&filter_set[status_id][0]=5&filter_set[status_id][1]=8',
+    );
     expect(request.query).not.toMatch(/[[\] ]/); // percent-encoded
     expect(request.body).toEqual({ delivery_boy_id: 7, item_list: [{ item_id: 1, quantity_left: 2 }] });
     expect(request.headers['content-type']).toBe('application/json');
@@ -27,7 +34,9 @@ describe('apiCaller', () => {
 
   it('sends a text body unchanged and lets an extra header replace the default', async () => {
     await backend.dev.fail('POST', '/any/path', { kind: 'status', status: 200, body: {} });
-    await apiCaller('POST', `${backend.url}/any/path`, {}, 'plain_text {"notJson": true}', { 'Content-Type': 'text/plain' });
+    await apiCaller('POST', `${backend.url}/any/path`, {}, 'plain_text {"notJson": true}', {
+      'Content-Type': 'text/plain',
+    });
     const [request] = await backend.dev.requests('/any/path');
     expect(request.body).toBe('plain_text {"notJson": true}');
     expect(request.headers['content-type']).toBe('text/plain');
@@ -42,14 +51,24 @@ describe('apiCaller', () => {
     const json = await apiCaller('GET', `${backend.url}/json/answer`);
     expect(json.body).toEqual({ data: { cashCollected: 1, batchList: [{ statusId: 2 }] } });
 
-    const text = await apiCaller('GET', `${backend.url}/appConfigProd`, { appName: 'logisticsApp', appEnv: 'development' });
+    const text = await apiCaller('GET', `${backend.url}/appConfigProd`, {
+      appName: 'logisticsApp',
+      appEnv: 'development',
+    });
     expect(typeof text.body).toBe('string');
     expect(text.body).toMatch(/^U2FsdGVkX1/); // "Salted__" in Base64
   });
 
   it('fails outside 200–299 with the answer, and on no answer with none', async () => {
-    await backend.dev.fail('GET', '/json/answer', { kind: 'status', status: 404, body: { code: 'E_NOT_FOUND', message: 'No such thing' } });
-    await expect(apiCaller('GET', `${backend.url}/json/answer`)).rejects.toMatchObject({ status: 404, body: { code: 'E_NOT_FOUND' } });
+    await backend.dev.fail('GET', '/json/answer', {
+      kind: 'status',
+      status: 404,
+      body: { code: 'E_NOT_FOUND', message: 'No such thing' },
+    });
+    await expect(apiCaller('GET', `${backend.url}/json/answer`)).rejects.toMatchObject({
+      status: 404,
+      body: { code: 'E_NOT_FOUND' },
+    });
     await backend.dev.fail('GET', '/json/answer', { kind: 'drop' });
     const failure = await apiCaller('GET', `${backend.url}/json/answer`).catch(e => e);
     expect(failure).toBeInstanceOf(RequestFailure);
@@ -64,14 +83,16 @@ describe('fetchAppConfigs against the development backend', () => {
   });
 
   it('fails with another pass phrase', async () => {
-    await expect(fetchAppConfigs('AnotherPassPhrase0123456789abcde', { appName: 'logisticsApp', appEnv: 'development' })).rejects.toThrow();
+    await expect(
+      fetchAppConfigs('AnotherPassPhrase0123456789abcde', { appName: 'logisticsApp', appEnv: 'development' }),
+    ).rejects.toThrow();
   });
 
   it('fails at decryption, not at the status, on a 204 without a body', async () => {
     await backend.dev.fail('GET', '/appConfigProd', { kind: 'status', status: 204 });
-    await expect(fetchAppConfigs(ENV.ENCRYPTION_KEY, { appName: 'logisticsApp', appEnv: 'development' })).rejects.toBeInstanceOf(
-      DecryptionFailure,
-    );
+    await expect(
+      fetchAppConfigs(ENV.ENCRYPTION_KEY, { appName: 'logisticsApp', appEnv: 'development' }),
+    ).rejects.toBeInstanceOf(DecryptionFailure);
   });
 });
 

@@ -8,10 +8,14 @@ const FIXTURE_PASS = 'FixturePassPhrase0123456789abcde';
 const fixture = (name: string) => readFileSync(path.join(__dirname, '__fixtures__', name), 'utf8');
 
 function opensslEncrypt(plain: string, pass: string): string {
-  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-salt', '-base64', '-A', '-pass', `pass:${pass}`], {
-    input: plain,
-    stdio: ['pipe', 'pipe', 'pipe'],
-  }).toString();
+  return execFileSync(
+    'openssl',
+    ['enc', '-aes-256-cbc', '-md', 'md5', '-salt', '-base64', '-A', '-pass', `pass:${pass}`],
+    {
+      input: plain,
+      stdio: ['pipe', 'pipe', 'pipe'],
+    },
+  ).toString();
 }
 
 describe('configuration decryption', () => {

@@ -47,7 +47,7 @@ export function decryptOpenSslBase64(base64: string, passPhrase: string): string
   const { key, iv } = evpBytesToKey(utf8ToBytes(passPhrase), salt);
   let plain: Uint8Array;
   try {
-    plain = cbc(key, iv).decrypt(raw.slice(16)) // PKCS#7 padding checked here;
+    plain = cbc(key, iv).decrypt(raw.slice(16)); // PKCS#7 padding checked here;
   } catch {
     throw new DecryptionFailure('wrong pass phrase or damaged cipher text');
   }

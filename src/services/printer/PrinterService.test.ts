@@ -101,7 +101,10 @@ describe('checkBluetooth', () => {
 
   it('still offers the pick dialog when the printer list cannot be read', async () => {
     installPlatform({
-      printer: { ...testPlatform().services.printer, getDeviceList: () => Promise.reject(new Error('No Device Found')) },
+      printer: {
+        ...testPlatform().services.printer,
+        getDeviceList: () => Promise.reject(new Error('No Device Found')),
+      },
     });
     const result = PrinterService.checkBluetooth('cash-collected');
     expect((await choiceDialog.opened()).labels).toEqual([]);
@@ -121,7 +124,9 @@ describe('printReciept', () => {
     expect(await PrinterService.printReciept(SLIP)).toBe(result);
 
     expect(toastTexts()).toEqual([`long: ${toast}`]);
-    expect(testPlatform().printer.printed).toEqual(failPrints ? [] : [{ text: SLIP, options: { codepage: 25, encoding: 'windows-1254' } }]);
+    expect(testPlatform().printer.printed).toEqual(
+      failPrints ? [] : [{ text: SLIP, options: { codepage: 25, encoding: 'windows-1254' } }],
+    );
   });
 
   it('reports a failure when no printer is connected', async () => {
@@ -138,7 +143,10 @@ describe('enableBluetooth', () => {
 
   it('only logs when the agent declines', async () => {
     installPlatform({
-      bluetooth: { ...testPlatform().services.bluetooth, enable: () => Promise.reject(new Error('The user canceled the action.')) },
+      bluetooth: {
+        ...testPlatform().services.bluetooth,
+        enable: () => Promise.reject(new Error('The user canceled the action.')),
+      },
     });
     await expect(PrinterService.enableBluetooth()).resolves.toBeUndefined();
     expect(testPlatform().toasts).toEqual([]);

@@ -10,7 +10,7 @@ export function printableText(value: unknown): string {
   if (value === null || value === undefined) return '';
   let text = String(value).replace(CONTROL, '');
   // removing one tag can join the halves of another ("<C<CB>B>"), so repeat until none is left
-  for (let previous = ''; previous !== text; ) {
+  for (let previous = ''; previous !== text;) {
     previous = text;
     text = text.replace(TAG, '');
   }

@@ -89,7 +89,9 @@ describe('sign-out from the menus', () => {
     const [notice] = await backend.dev.waitForRequests('/user/saveLogoutNotificationId', 1);
     expect(notice.body).toEqual({ player_id: 'player-1', isLoggedIn: false });
     expect(notice.headers.authorization).toBe(token);
-    await waitFor(() => expect(Object.fromEntries(testPlatform().storage)).toEqual({ baseUrl: backend.url, printer: 'false' }));
+    await waitFor(() =>
+      expect(Object.fromEntries(testPlatform().storage)).toEqual({ baseUrl: backend.url, printer: 'false' }),
+    );
     expect(testPlatform().secrets.size).toBe(0);
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(testPlatform().alerts).toHaveLength(0);
@@ -97,11 +99,17 @@ describe('sign-out from the menus', () => {
 
   it("shows the failure's text when the backend cannot be told, and still signs out", async () => {
     await signIn();
-    await backend.dev.fail('POST', '/user/saveLogoutNotificationId', { kind: 'status', status: 500, body: { code: 'E_DOWN', message: 'Service unavailable' } });
+    await backend.dev.fail('POST', '/user/saveLogoutNotificationId', {
+      kind: 'status',
+      status: 500,
+      body: { code: 'E_DOWN', message: 'Service unavailable' },
+    });
     await act(async () => {
       store.dispatch(stopBatchAttempt(true));
     });
     await waitFor(() => expect(testPlatform().alerts.map(a => a.title)).toEqual(['Service unavailable']));
-    await waitFor(() => expect(Object.fromEntries(testPlatform().storage)).toEqual({ baseUrl: backend.url, printer: 'false' }));
+    await waitFor(() =>
+      expect(Object.fromEntries(testPlatform().storage)).toEqual({ baseUrl: backend.url, printer: 'false' }),
+    );
   });
 });

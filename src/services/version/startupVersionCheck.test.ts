@@ -49,7 +49,12 @@ describe('start-up version check', () => {
 
   it.each([
     ['the server allows the version', undefined, true, []],
-    ['the server answers 426', { kind: 'status', status: 426, body: { code: 'E_UPDATE_REQUIRED', message: 'Update' } }, false, ['Please update app to continue']],
+    [
+      'the server answers 426',
+      { kind: 'status', status: 426, body: { code: 'E_UPDATE_REQUIRED', message: 'Update' } },
+      false,
+      ['Please update app to continue'],
+    ],
     ['the server does not answer', { kind: 'drop' }, true, []],
   ] as const)('"Cancel" when %s', async (_name, rule, goesOn, alerts) => {
     const platform = testPlatform();

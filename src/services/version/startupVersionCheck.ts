@@ -47,9 +47,14 @@ export async function runStartupVersionCheck({ dispatch, baseUrl }: Dependencies
           void serverVerdict(baseUrl()).then(verdict => {
             if (verdict !== 'update required') return resolve(true);
             signOutLocally(dispatch);
-            platform.notify.alert('Update', 'Please update app to continue', [{ text: 'Update', onPress: () => void openStoreLink() }], {
-              cancelable: false,
-            });
+            platform.notify.alert(
+              'Update',
+              'Please update app to continue',
+              [{ text: 'Update', onPress: () => void openStoreLink() }],
+              {
+                cancelable: false,
+              },
+            );
             resolve(false);
           });
         },

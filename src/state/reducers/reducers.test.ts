@@ -12,11 +12,31 @@ describe('configsReducer', () => {
 
   it.each<[string, ConfigsState, creators.AppAction, ConfigsState]>([
     ['fetch starts loading, keeps the rest', failed, creators.fetchAppConfigsAttempt(), { ...failed, isLoading: true }],
-    ['success stores the document', loaded, creators.fetchAppConfigsSuccess(doc), { isLoading: false, isReloading: false, data: doc, error: undefined }],
-    ['success after a failure clears it', failed, creators.fetchAppConfigsSuccess(doc), { isLoading: false, isReloading: false, data: doc, error: undefined }],
-    ['error clears the document', loaded, creators.fetchAppConfigsError(failure), { isLoading: false, isReloading: false, data: undefined, error: failure }],
+    [
+      'success stores the document',
+      loaded,
+      creators.fetchAppConfigsSuccess(doc),
+      { isLoading: false, isReloading: false, data: doc, error: undefined },
+    ],
+    [
+      'success after a failure clears it',
+      failed,
+      creators.fetchAppConfigsSuccess(doc),
+      { isLoading: false, isReloading: false, data: doc, error: undefined },
+    ],
+    [
+      'error clears the document',
+      loaded,
+      creators.fetchAppConfigsError(failure),
+      { isLoading: false, isReloading: false, data: undefined, error: failure },
+    ],
     ['reload marks reloading only', { ...loaded, isReloading: false }, creators.reloadAppConfigsAttempt(), loaded],
-    ['a failed reload keeps the document', loaded, creators.reloadAppConfigsError(failure), { ...loaded, isReloading: false }],
+    [
+      'a failed reload keeps the document',
+      loaded,
+      creators.reloadAppConfigsError(failure),
+      { ...loaded, isReloading: false },
+    ],
     ['other actions change nothing', loaded, creators.updateAppActiveTab('Map'), loaded],
   ])('%s', (_name, before, action, after) => {
     const frozen = Object.freeze({ ...before });

@@ -3,7 +3,12 @@ import { colors } from '../colors';
 
 export const drawer = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.whiteColor },
-  header: { alignItems: 'center', justifyContent: 'center', paddingVertical: 28, backgroundColor: 'rgba(230,84,0,0.2)' },
+  header: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 28,
+    backgroundColor: 'rgba(230,84,0,0.2)',
+  },
   logo: { width: 180, height: 68 },
   list: { flex: 1 },
   entry: {
