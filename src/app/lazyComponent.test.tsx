@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DEFAULT_ERROR_TEXT } from './ErrorScreen';
 import { lazyComponent } from './lazyComponent';
 
 interface Props {
@@ -87,6 +88,23 @@ describe('lazyComponent', () => {
     const second = lazy.preload();
     attempts[1].resolve(Shown);
     await expect(second).resolves.toBe(Shown);
+    expect(next).toBe(2);
+  });
+
+  it('a download that fails while shown offers another try, which fetches the code again', async () => {
+    const { Fallback, Shown } = probes();
+    const attempts = [deferred<typeof Shown>(), deferred<typeof Shown>()];
+    let next = 0;
+    const lazy = lazyComponent<Props>(() => attempts[next++].promise, <Fallback />);
+
+    await render(<lazy.Component label="shown" />);
+    await act(async () => attempts[0].reject(new Error('chunk failed to load')));
+    expect(await screen.findByText(DEFAULT_ERROR_TEXT)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => attempts[1].resolve(Shown));
+    expect(await screen.findByText('shown')).toBeTruthy();
     expect(next).toBe(2);
   });
 });

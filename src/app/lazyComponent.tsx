@@ -1,4 +1,8 @@
-import React, { type ComponentType, type ReactNode, Suspense, useState } from 'react';
+import React, { Component, type ComponentType, type ReactNode, Suspense, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { logger } from '../services/config/Logger';
+import { errorScreen as styles } from '../theme/styles/errorScreen';
+import { DEFAULT_ERROR_TEXT } from './ErrorScreen';
 
 export interface LazyComponent<Props extends object> {
   /** Shows `fallback` until the code has come, then the component. */
@@ -31,7 +35,7 @@ export function lazyComponent<Props extends object>(
   };
   const lazy = () => React.lazy(() => preload().then(component => ({ default: component })));
 
-  function LazyBoundary(props: Props) {
+  function LazyLoad(props: Props) {
     // Chosen once per instance, so a component that came while it showed the fallback is never
     // remounted; a lazy of its own, since React.lazy keeps a failure for good.
     const [Shown] = useState<ComponentType<Props>>(() => loaded ?? lazy());
@@ -41,5 +45,45 @@ export function lazyComponent<Props extends object>(
       </Suspense>
     );
   }
+
+  function LazyBoundary(props: Props) {
+    // each try is a new instance, so a failed download is fetched again
+    const [attempt, setAttempt] = useState(0);
+    return (
+      <LoadFailureBoundary key={attempt} onRetry={() => setAttempt(n => n + 1)}>
+        <LazyLoad {...props} />
+      </LoadFailureBoundary>
+    );
+  }
   return { Component: LazyBoundary, preload };
+}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Code that did not come (no network, a new deployment) leaves a way to try again, not a blank page. */
+class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(failure: unknown) {
+    logger.logError('Could not load part of the app', failure);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.container}>
+        <Text style={styles.text}>{DEFAULT_ERROR_TEXT}</Text>
+        <Pressable role="button" onPress={this.props.onRetry} style={styles.retry}>
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
 }
