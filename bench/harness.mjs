@@ -3,15 +3,15 @@
 // own stop, and `runMain` stops everything on success, failure and Ctrl-C alike.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createGzip, gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { CHROMIUM_MISSING, findChromium } from '../scripts/findChromium.mjs';
+import { launchPipeBrowser } from './cdp.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = name => path.join(ROOT, 'node_modules', '.bin', name);
@@ -254,48 +254,110 @@ export async function startDevServer({ webRoot, passPhrase, env = {}, timeoutMs 
 export async function launchChromium() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    timeout: 60_000,
-    // runMain handles the signals and closes the browser in order with the rest.
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-    args: [
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-dev-shm-usage',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--no-default-browser-check',
+    `--user-data-dir=${tempDir('quvanta-bench-chromium-')}`,
+    'about:blank',
+  ];
+  // Chromium will not start as root with its sandbox; users' machines keep it.
+  if (process.getuid?.() === 0) args.unshift('--no-sandbox');
+  const browser = launchPipeBrowser(executablePath, args);
   onStop(() => browser.close());
+  onStop(() => browser.kill(), { sync: true });
+  await withTimeout(browser.send('Browser.getVersion'), 60_000, 'starting Chromium');
   return browser;
 }
 
+const expression = (fn, arg) => `(${fn})(${JSON.stringify(arg)})`;
+
 /**
- * A fresh context (cold cache, no storage) with one page, a CDP session on it, the CPU slowed
- * down `cpuThrottle` times and the HTTP cache off. `initScripts` are [function, argument] pairs.
+ * A fresh browser context (cold cache, no storage) with one page, attached with the Page domain only
+ * (for the init scripts) and the CPU throttle. `initScripts` are [function, argument] pairs run in every new
+ * document before its own scripts.
  */
 export async function openColdPage(
   browser,
   { cpuThrottle = 4, initScripts = [], viewport = { width: 412, height: 860 } } = {},
 ) {
-  const context = await browser.newContext({ viewport });
+  const { browserContextId } = await browser.send('Target.createBrowserContext', { disposeOnDetach: true });
+  const close = () => browser.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
   try {
-    context.setDefaultTimeout(60_000);
-    for (const [script, arg] of initScripts) await context.addInitScript(script, arg);
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', error => errors.push(String(error)));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    return { context, page, cdp, errors, close: () => context.close() };
+    const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { sessionId } = await browser.send('Target.attachToTarget', { targetId, flatten: true });
+    const send = (method, params) => browser.send(method, params, sessionId);
+    // the Page domain runs the init scripts; nothing here watches the network
+    await send('Page.enable');
+    await send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    await send('Emulation.setDeviceMetricsOverride', { ...viewport, deviceScaleFactor: 1, mobile: false });
+    for (const [script, arg] of initScripts) {
+      await send('Page.addScriptToEvaluateOnNewDocument', { source: expression(script, arg) });
+    }
+    /** Runs `fn(arg)` in the page and answers with its (awaited) value. */
+    const evaluate = async (fn, arg) => {
+      const { result, exceptionDetails } = await send('Runtime.evaluate', {
+        expression: expression(fn, arg),
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (exceptionDetails)
+        throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+      return result.value;
+    };
+    const page = {
+      send,
+      evaluate,
+      /** Starts loading `url` and resolves once its document runs (the probe is there). */
+      async goto(url, timeoutMs = 60_000) {
+        await send('Page.navigate', { url });
+        const deadline = Date.now() + timeoutMs;
+        while (Date.now() < deadline) {
+          const href = await evaluate(() => (window.__bench ? location.href : null)).catch(() => null);
+          if (href && href !== 'about:blank') return;
+          await sleep(5);
+        }
+        throw new Error(`${url} did not start within ${timeoutMs / 1000} s`);
+      },
+      /** Resolves with the in-page time at which the probe first saw `name` visible. */
+      seen: (name, timeoutMs = 60_000) =>
+        withTimeout(
+          evaluate(name => window.__bench.whenSeen(name), name),
+          timeoutMs,
+          `waiting for ${name} to be visible`,
+        ),
+      /** Errors the page threw or left unhandled. */
+      errors: () => evaluate(() => window.__bench.errors),
+      /** Focuses the element and types the text as the keyboard would. */
+      async type(selector, text) {
+        await evaluate(selector => document.querySelector(selector).focus(), selector);
+        await send('Input.insertText', { text });
+      },
+      /** A mouse click in the middle of the first element that matches and has that text. */
+      async click(selector, text) {
+        const point = await evaluate(
+          ([selector, text]) => {
+            const element = [...document.querySelectorAll(selector)].find(e => e.textContent.trim() === text);
+            if (!element) return null;
+            const box = element.getBoundingClientRect();
+            return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          },
+          [selector, text],
+        );
+        if (!point) throw new Error(`no ${selector} with the text "${text}"`);
+        for (const type of ['mousePressed', 'mouseReleased']) {
+          await send('Input.dispatchMouseEvent', { type, ...point, button: 'left', clickCount: 1 });
+        }
+      },
+      close,
+    };
+    return page;
   } catch (error) {
-    await context.close();
+    await close();
     throw error;
   }
 }
@@ -303,20 +365,30 @@ export async function openColdPage(
 // ---- in the page ----
 
 // The functions below are sent to the page and run there.
-/* global window, document, getComputedStyle, MutationObserver, requestAnimationFrame */
+/* global window, document, getComputedStyle, requestAnimationFrame, location */
 
 /**
  * Init script: records when each selector first matches a visible element (in layout, non-zero
- * size, not hidden, opacity not 0), in performance.now() milliseconds, checking on every DOM
- * change and every frame, and tells `binding` (see probeReports) at once. Also keeps long tasks.
+ * size, not hidden, opacity not 0), in performance.now() milliseconds. It looks once per frame,
+ * before the frame is drawn, so it adds no layout of its own between the page's changes; a
+ * change shows on screen in that frame at the earliest anyway. Also keeps long tasks and errors.
  * Runs inside the page: it may use only what it is given.
  */
-export function visibilityProbe({ selectors, binding }) {
+export function visibilityProbe({ selectors }) {
   if (window !== window.top) return;
   const seen = {};
+  const waiting = {};
   const longTasks = [];
-  window.__bench = { seen, longTasks };
+  const errors = [];
+  window.__bench = {
+    seen,
+    longTasks,
+    errors,
+    whenSeen: name => (name in seen ? seen[name] : new Promise(resolve => (waiting[name] = resolve))),
+  };
   performance.setResourceTimingBufferSize(2000);
+  window.addEventListener('error', event => errors.push(String(event.message)));
+  window.addEventListener('unhandledrejection', event => errors.push(String(event.reason)));
   try {
     new PerformanceObserver(list => {
       for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -332,45 +404,18 @@ export function visibilityProbe({ selectors, binding }) {
     return style.visibility !== 'hidden' && style.opacity !== '0';
   };
   let pending = Object.keys(selectors);
-  const check = () => {
-    if (pending.length === 0) return false;
+  const frame = () => {
     for (const name of pending) {
       const element = document.querySelector(selectors[name]);
       if (element && isVisible(element)) {
         seen[name] = performance.now();
-        window[binding]?.(JSON.stringify({ name, at: seen[name] }));
+        waiting[name]?.(seen[name]);
       }
     }
     pending = pending.filter(name => !(name in seen));
-    if (pending.length === 0) observer.disconnect();
-    return pending.length > 0;
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-  const frame = () => {
-    if (check()) requestAnimationFrame(frame);
+    if (pending.length) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-}
-
-/** Listens for the probe's reports; `seen(name)` resolves with the in-page time of `name`. */
-export async function probeReports(context, binding) {
-  const waiting = new Map();
-  const reported = new Map();
-  // Playwright's binding survives navigations; a bare CDP Runtime.addBinding does not here.
-  await context.exposeBinding(binding, (_source, payload) => {
-    const { name, at } = JSON.parse(payload);
-    reported.set(name, at);
-    waiting.get(name)?.(at);
-  });
-  return {
-    seen: (name, timeoutMs = 60_000) =>
-      withTimeout(
-        reported.has(name) ? Promise.resolve(reported.get(name)) : new Promise(resolve => waiting.set(name, resolve)),
-        timeoutMs,
-        `waiting for ${name} to be visible`,
-      ),
-  };
 }
 
 /** Total blocking time of the long tasks that started before `at` (page milliseconds). */
@@ -390,49 +435,35 @@ export function blockingTimeBefore(page, at) {
   );
 }
 
-/** Navigation start of the page's document, in CDP's monotonic seconds (the Network events' clock). */
-export async function navigationStart(cdp) {
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find(metric => metric.name === 'NavigationStart').value;
-}
-
 /** JS heap in use after a full garbage collection, in bytes. */
-export async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+export async function heapAfterGc(page) {
+  await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send('Runtime.getHeapUsage');
   return usedSize;
 }
 
 /**
- * Keeps every script response of the page; `bytesBefore(t)` sums those that finished loading
- * before monotonic time t: raw body bytes and their gzip -9 size, whatever the server sent.
+ * The scripts whose loading ended before `at` (page milliseconds), from the page's resource
+ * timing: their raw bytes and their gzip -9 size, read from the served folder `root`, whatever
+ * the server sent.
  */
-export function scriptRecorder(cdp) {
-  const scripts = new Map();
-  cdp.on('Network.responseReceived', event => {
-    if (event.type === 'Script') scripts.set(event.requestId, { url: event.response.url });
-  });
-  cdp.on('Network.loadingFinished', event => {
-    const script = scripts.get(event.requestId);
-    if (script) script.finishedAt = event.timestamp;
-  });
-  return {
-    async bytesBefore(time) {
-      let raw = 0;
-      let gzip = 0;
-      let count = 0;
-      for (const [requestId, script] of scripts) {
-        if (script.finishedAt === undefined || script.finishedAt > time) continue;
-        const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId });
-        const bytes = Buffer.from(body, base64Encoded ? 'base64' : 'utf8');
-        raw += bytes.length;
-        gzip += gzipSync(bytes, { level: 9 }).length;
-        count++;
-      }
-      return { raw, gzip, count };
-    },
-  };
+export async function scriptBytesBefore(page, at, root) {
+  const paths = await page.evaluate(
+    at =>
+      performance
+        .getEntriesByType('resource')
+        .filter(entry => entry.responseEnd <= at && new URL(entry.name).pathname.endsWith('.js'))
+        .map(entry => new URL(entry.name).pathname),
+    at,
+  );
+  let raw = 0;
+  let gzip = 0;
+  for (const file of new Set(paths)) {
+    const bytes = readFileSync(path.join(root, decodeURIComponent(file)));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip, count: new Set(paths).size };
 }
 
 // ---- runs and figures ----
