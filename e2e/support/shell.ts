@@ -36,21 +36,12 @@ export class Shell {
   }
 }
 
-/** Keys of the app's own key-value database, read raw from IndexedDB. */
+/** Keys of the app's own key-value store, read raw from the page's local storage. */
 export async function storedKeys(page: Page): Promise<Record<string, unknown>> {
-  return (await page.evaluate(`(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('quvanta_logistics');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
+  return (await page.evaluate(`(() => {
+    const prefix = 'quvanta_logistics:';
     const out = {};
-    for (const name of db.objectStoreNames) {
-      const store = db.transaction(name).objectStore(name);
-      const keys = await new Promise(resolve => { const r = store.getAllKeys(); r.onsuccess = () => resolve(r.result); });
-      const values = await new Promise(resolve => { const r = store.getAll(); r.onsuccess = () => resolve(r.result); });
-      keys.forEach((key, i) => { out[key] = values[i]; });
-    }
+    for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key);
     return out;
   })()`)) as Record<string, unknown>;
 }

@@ -1,8 +1,7 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import type { KeyValueBackend } from '../types';
 
-// The app's own database: on the web the library keeps it in IndexedDB, so clearing it
-// leaves what other clients (the push client's player id) keep in the browser.
+// The app's own database of the library, so that clearing it leaves what other clients keep.
 const storage = createAsyncStorage('quvanta_logistics');
 
 export const keyValue: KeyValueBackend = {
