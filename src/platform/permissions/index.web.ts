@@ -8,16 +8,28 @@ const BROWSER_NAMES: Partial<Record<AppPermission, PermissionName>> = {
   CAMERA: 'camera' as PermissionName, // Chromium knows it; the DOM types do not list it
 };
 
+// A status the browser gives keeps its state up to date, so each is asked for once, as the
+// code loads: the splash screen's request then need not wait for the browser.
+const statuses = new Map<PermissionName, Promise<PermissionStatus | undefined>>();
+
+function statusOf(name: PermissionName): Promise<PermissionStatus | undefined> {
+  let status = statuses.get(name);
+  if (!status) {
+    status = navigator.permissions
+      ? navigator.permissions.query({ name }).catch(() => undefined) // this browser cannot tell
+      : Promise.resolve(undefined);
+    statuses.set(name, status);
+  }
+  return status;
+}
+
+for (const name of Object.values(BROWSER_NAMES)) if (name) void statusOf(name);
+
 async function browserAnswer(name: AppPermission): Promise<PermissionAnswer> {
   const browserName = BROWSER_NAMES[name];
-  if (!browserName || !navigator.permissions) return 'granted';
-  try {
-    const status = await navigator.permissions.query({ name: browserName });
-    return status.state === 'denied' ? 'never_ask_again' : 'granted';
-  } catch {
-    // this browser cannot tell about that permission
-    return 'granted';
-  }
+  if (!browserName) return 'granted';
+  const status = await statusOf(browserName);
+  return status?.state === 'denied' ? 'never_ask_again' : 'granted';
 }
 
 export const permissions: PermissionService = {
