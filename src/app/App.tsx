@@ -6,7 +6,7 @@ import { onRunStart } from '../services/runState';
 import { store } from '../state/appStore';
 import { AppConfigLoader } from './AppConfigLoader';
 import { AppWithNavigation } from './AppWithNavigation';
-import { ChoiceDialogHost } from './dialogs/ChoiceDialogHost';
+import { ChoiceDialogs } from './dialogs/ChoiceDialogs';
 
 let appOpenLogged = false;
 onRunStart(() => {
@@ -27,7 +27,7 @@ export function App() {
       <AppConfigLoader>
         <AppWithNavigation />
       </AppConfigLoader>
-      <ChoiceDialogHost />
+      <ChoiceDialogs />
     </Provider>
   );
 }
