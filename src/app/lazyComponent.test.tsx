@@ -97,8 +97,11 @@ describe('lazyComponent', () => {
     let next = 0;
     const lazy = lazyComponent<Props>(() => attempts[next++].promise, <Fallback />);
 
+    // React reports the caught failure on the console; the boundary is what is under test
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await render(<lazy.Component label="shown" />);
     await act(async () => attempts[0].reject(new Error('chunk failed to load')));
+    reported.mockRestore();
     expect(await screen.findByText(DEFAULT_ERROR_TEXT)).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
