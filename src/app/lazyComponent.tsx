@@ -1,8 +1,7 @@
 import React, { Component, type ComponentType, type ReactNode, Suspense, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
 import { logger } from '../services/config/Logger';
-import { errorScreen as styles } from '../theme/styles/errorScreen';
 import { DEFAULT_ERROR_TEXT } from './ErrorScreen';
+import { TryAgain } from './screen/TryAgain';
 
 export interface LazyComponent<Props extends object> {
   /** Shows `fallback` until the code has come, then the component. */
@@ -77,13 +76,6 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.container}>
-        <Text style={styles.text}>{DEFAULT_ERROR_TEXT}</Text>
-        <Pressable role="button" onPress={this.props.onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return <TryAgain text={DEFAULT_ERROR_TEXT} onRetry={this.props.onRetry} />;
   }
 }

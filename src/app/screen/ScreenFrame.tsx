@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text, View, type ViewStyle } from 'react-native';
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { screenFrame as styles } from '../../theme/styles/screenFrame';
+import { TryAgain } from './TryAgain';
 import type { QueryState } from './useBackendQuery';
 
 interface FrameProps<T> {
@@ -61,15 +62,7 @@ function FrameBody<T>({
     );
   }
   if (status === 'failed' && !hasData) {
-    if (!failureText) return null;
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.message}>{failureText}</Text>
-        <Pressable role="button" onPress={query.reload} style={styles.retry}>
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return failureText ? <TryAgain text={failureText} onRetry={query.reload} /> : null;
   }
   if (!emptyText) return null;
   return (

@@ -5,12 +5,4 @@ export const screenFrame = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.whiteColor },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { color: colors.secondaryColor, fontSize: 16, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingVertical: 10,
-    paddingHorizontal: 22,
-    borderRadius: 6,
-    backgroundColor: colors.primaryColor,
-  },
-  retryText: { color: colors.whiteColor, fontSize: 16, fontWeight: 'bold' },
 });
