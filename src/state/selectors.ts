@@ -17,7 +17,10 @@ export const getIsConfigsLoading = (state: State) => state?.configs?.isLoading;
 export const getIsConfigLoadedSuccessfully = (state: State) =>
   isEmpty(state?.configs?.error) && !isEmpty(state?.configs?.data);
 
-export const getAppConfigs = (state: State): AppConfigDocument => state?.configs?.data ?? {};
+// one empty document, so that a component reading it while none is held does not redraw on every change
+const NO_DOCUMENT: AppConfigDocument = Object.freeze({});
+
+export const getAppConfigs = (state: State): AppConfigDocument => state?.configs?.data ?? NO_DOCUMENT;
 
 export const getAppKeys = (state: State): NonNullable<AppConfigDocument['keys']> => getAppConfigs(state).keys ?? {};
 
