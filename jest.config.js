@@ -7,6 +7,7 @@ module.exports = {
     '^(@react-native-firebase/.*|react-native-keychain|react-native-device-info|react-native-onesignal|react-native-version-check|@haroldtran/react-native-thermal-printer|react-native-bluetooth-state-manager|react-native-nitro-modules)$':
       '<rootDir>/jest/nativeOnly.js',
   },
+  globalSetup: '<rootDir>/jest/globalSetup.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // a cold transform cache makes the first render of a file slow on a busy machine

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -31,9 +31,13 @@ const START_SCREENS = ['Splash', 'Login'];
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function workingScreens(): string[] {
-  return readdirSync(path.join(PROJECT_ROOT, 'src', 'screens'), { withFileTypes: true })
-    .filter(entry => entry.isDirectory() && entry.name !== 'common' && !START_SCREENS.includes(entry.name))
-    .map(entry => entry.name);
+  return (
+    readdirSync(path.join(PROJECT_ROOT, 'src', 'screens'), { withFileTypes: true })
+      .filter(entry => entry.isDirectory() && entry.name !== 'common' && !START_SCREENS.includes(entry.name))
+      .map(entry => entry.name)
+      // a folder whose screen is not written yet may already hold its pure rules
+      .filter(name => existsSync(path.join(PROJECT_ROOT, 'src', 'screens', name, `${name}.tsx`)))
+  );
 }
 
 function startPath(build: WebBuild) {

@@ -1,0 +1,35 @@
+import { printableText } from '../../services/printer/printableText';
+import { AppConstants } from '../common/AppConstants';
+import { type Batch, batchProducts } from '../common/Batch';
+import { columnHeading, slipEntry, slipFoot, slipHead } from '../common/slipLayout';
+
+const HEADING = `SKU Name${' '.repeat(14)}Return Qty`;
+
+/** `cash_collected` with two decimals; a batch without one collected nothing. */
+export function cashText(cash: unknown): string {
+  const amount = typeof cash === 'number' || typeof cash === 'string' ? Number(cash) : NaN;
+  return (Number.isFinite(amount) && String(cash).trim() !== '' ? amount : 0).toFixed(2);
+}
+
+/** The return slip: the cash collected and every SKU still on the vehicle. */
+export function buildReturnSlip(batch: Batch, agentName: unknown, currency: unknown, now: Date): string {
+  const entries = batchProducts(batch)
+    .filter(product => product.current_quantity > 0)
+    .map(product =>
+      slipEntry(
+        product.name,
+        printableText(product.current_quantity).padStart(AppConstants.returnQuantityPrintLength),
+        AppConstants.returProductNamePrintLength,
+      ),
+    );
+  return [
+    ...slipHead(batch, now),
+    '\n',
+    `Delivery Agent Name: ${printableText(agentName)}\n`,
+    `Cash Collected: ${printableText(currency)} ${cashText(batch.cash_collected)}\n`,
+    '\n',
+    columnHeading(HEADING),
+    ...entries,
+    ...slipFoot(),
+  ].join('');
+}
