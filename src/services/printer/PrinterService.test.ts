@@ -114,6 +114,25 @@ describe('checkBluetooth', () => {
 });
 
 describe('printReciept', () => {
+  it('forgets a printer that failed, so the next print offers the list again', async () => {
+    expect(await checkAndChoose(() => 0)).toBe(true);
+    expect(await PrinterService.printReciept(SLIP)).toBe(true);
+    expect(testPlatform().storage.get('printer')).toBe('true');
+
+    testPlatform().printer.failPrints = true;
+    expect(await PrinterService.printReciept(SLIP)).toBe(false);
+    expect(testPlatform().storage.get('printer')).toBe('false');
+    expect(testPlatform().storage.has(DEFAULT_PRINTER_KEY)).toBe(false);
+
+    // the next print asks which printer
+    testPlatform().printer.failPrints = false;
+    const printed = printLikeAScreen();
+    expect((await choiceDialog.opened()).labels).toHaveLength(2);
+    choiceDialog.choose(1);
+    expect(await printed).toBe(true);
+    expect(testPlatform().printer.connectAttempts).toEqual([COUNTER.address, VAN.address]);
+  });
+
   it.each([
     { failPrints: false, toast: 'Print Successful', result: true },
     { failPrints: true, toast: 'Issue Occured while Printing', result: false },

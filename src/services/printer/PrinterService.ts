@@ -84,6 +84,16 @@ async function checkBluetooth(tag: string): Promise<boolean> {
   }
 }
 
+/** A printer that failed may be gone (off, flat, another van's): the next print offers the list again. */
+async function forgetPrinter(): Promise<void> {
+  try {
+    await KeyValueStore.setItem(STORAGE_KEYS.printer, 'false');
+    await KeyValueStore.removeItem(DEFAULT_PRINTER_KEY);
+  } catch (failure) {
+    logger.logError('Printer choice not cleared', failure);
+  }
+}
+
 /** Hands the text to the printer and tells the agent how it went. */
 async function printReciept(text: string): Promise<boolean> {
   try {
@@ -91,6 +101,7 @@ async function printReciept(text: string): Promise<boolean> {
   } catch (failure) {
     logger.logError('Printing failed', String(failure));
     toast(PRINTER_TEXTS.printFailed);
+    await forgetPrinter();
     return false;
   }
   toast(PRINTER_TEXTS.printed);
