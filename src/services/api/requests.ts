@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { platform } from '../../platform';
 import { ENV } from '../config/ENV';
-import { startDeadline } from './deadline';
+import { exchange, isSuccess } from './exchange';
 import { RequestFailure } from './RequestFailure';
 
 export { PRIMARY_COLOR } from '../../theme/colors';
@@ -59,14 +59,6 @@ export function requestHeaders(token: string | null | undefined, body?: RequestB
   };
 }
 
-function headersOf(response: Response): Record<string, string> {
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name] = value;
-  });
-  return headers;
-}
-
 async function send<T>(
   method: 'GET' | 'POST' | 'PUT',
   baseUrl: string,
@@ -75,26 +67,18 @@ async function send<T>(
   body?: RequestBody,
   options: SendOptions = {},
 ): Promise<ApiAnswer<T>> {
-  const deadline = startDeadline(options.signal);
-  let response: Response;
-  let text: string;
-  try {
-    response = await fetch(baseUrl + path, {
+  const answer = await exchange(
+    baseUrl + path,
+    {
       method,
       headers: requestHeaders(token, body),
       body: body === undefined || isForm(body) ? body : JSON.stringify(body),
-      signal: deadline.signal,
-    });
-    text = await response.text();
-  } catch {
-    // no answer, or none in time; the error would hold nothing the caller may use
-    throw new RequestFailure();
-  } finally {
-    deadline.clear();
-  }
-  const data = parseBody(text);
-  if (response.status < 200 || response.status > 299) throw new RequestFailure(response.status, data);
-  return { status: response.status, headers: headersOf(response), data: data as T };
+    },
+    options.signal,
+  );
+  const data = parseBody(answer.text);
+  if (!isSuccess(answer.status)) throw new RequestFailure(answer.status, data);
+  return { status: answer.status, headers: answer.headers, data: data as T };
 }
 
 export const getRequest = <T = unknown>(

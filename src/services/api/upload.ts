@@ -1,5 +1,6 @@
 import axios, { isAxiosError } from 'axios';
 import { startDeadline } from './deadline';
+import { isSuccess } from './exchange';
 import { type ApiAnswer, parseBody, type RequestBody, type UploadProgress } from './requests';
 import { RequestFailure } from './RequestFailure';
 
@@ -22,7 +23,7 @@ export async function upload<T>(
       signal: deadline.signal,
       responseType: 'text',
       transformResponse: [(raw: string) => raw],
-      validateStatus: status => status >= 200 && status <= 299,
+      validateStatus: isSuccess,
       onUploadProgress: event => {
         deadline.touch();
         onProgress({ loaded: event.loaded, total: event.total ?? event.loaded });

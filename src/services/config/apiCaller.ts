@@ -1,6 +1,6 @@
 import { camelizeKeys, decamelizeKeys } from 'humps';
 import { stringify } from 'qs-esm';
-import { startDeadline } from '../api/deadline';
+import { exchange, isSuccess } from '../api/exchange';
 import { RequestFailure } from '../api/RequestFailure';
 import { API_TYPES, type ApiType } from './ENV';
 
@@ -37,27 +37,12 @@ export async function apiCaller(
   headers: Record<string, string> = {},
 ): Promise<ApiResponse> {
   const data = typeof body === 'string' ? body : JSON.stringify(decamelizeKeys(body));
-  const deadline = startDeadline();
-  let response: Response;
-  let raw: string;
-  try {
-    response = await fetch(withQuery(url, query), {
-      method,
-      body: method === API_TYPES.GET ? undefined : data,
-      headers: { 'Content-Type': 'application/json', ...headers },
-      signal: deadline.signal,
-    });
-    raw = await response.text();
-  } catch {
-    throw new RequestFailure();
-  } finally {
-    deadline.clear();
-  }
-  const parsed = readBody(raw, response.headers.get('content-type'));
-  if (response.status < 200 || response.status > 299) throw new RequestFailure(response.status, parsed);
-  const answerHeaders: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    answerHeaders[name] = value;
+  const answer = await exchange(withQuery(url, query), {
+    method,
+    body: method === API_TYPES.GET ? undefined : data,
+    headers: { 'Content-Type': 'application/json', ...headers },
   });
-  return { status: response.status, headers: answerHeaders, body: parsed };
+  const parsed = readBody(answer.text, answer.headers['content-type'] ?? null);
+  if (!isSuccess(answer.status)) throw new RequestFailure(answer.status, parsed);
+  return { status: answer.status, headers: answer.headers, body: parsed };
 }
