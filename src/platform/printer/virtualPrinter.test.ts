@@ -1,4 +1,4 @@
-import { DEFAULT_VIRTUAL_PRINTER, parseWebPrinters, VirtualPrinter } from './virtualPrinter';
+import { DEFAULT_VIRTUAL_PRINTER, parseWebPrinters, PRINT_FAILURE, VirtualPrinter } from './virtualPrinter';
 
 const VAN = { name: 'Van', address: '01:02:03:04:05:06' };
 const SHOP = { name: 'Shop', address: 'AA:BB:CC:DD:EE:FF' };
@@ -67,6 +67,44 @@ describe('VirtualPrinter', () => {
     arrange(printer);
     expect(() => printer.print('x', OPTIONS)).toThrow();
     expect(printer.state.jobs).toEqual([]);
+  });
+
+  it('fails the one job after "fail next print" is switched on, keeps nothing of it, then prints again', () => {
+    const printer = new VirtualPrinter([VAN]);
+    printer.connect(VAN.address);
+    const seen: boolean[] = [];
+    printer.subscribe(() => seen.push(printer.state.failNextPrint));
+    expect(printer.state.failNextPrint).toBe(false);
+
+    printer.setFailNextPrint(true);
+    expect(printer.state.failNextPrint).toBe(true);
+    expect(() => printer.print('lost', OPTIONS)).toThrow(PRINT_FAILURE);
+    expect(printer.state).toMatchObject({ failNextPrint: false, jobs: [], connected: VAN });
+
+    printer.print('kept', OPTIONS);
+    expect(printer.state.jobs.map(job => job.text)).toEqual(['kept']);
+    expect(seen).toEqual([true, false, false]);
+  });
+
+  it('switched off again before a print, "fail next print" fails nothing', () => {
+    const printer = new VirtualPrinter([VAN]);
+    printer.connect(VAN.address);
+    printer.setFailNextPrint(true);
+    printer.setFailNextPrint(false);
+    printer.print('kept', OPTIONS);
+    expect(printer.state.jobs.map(job => job.text)).toEqual(['kept']);
+  });
+
+  it('keeps "fail next print" for a job that reaches the printer, not one refused before it', () => {
+    const printer = new VirtualPrinter([VAN]);
+    printer.setFailNextPrint(true);
+    expect(() => printer.print('not connected', OPTIONS)).toThrow('no printer connected');
+    expect(printer.state.failNextPrint).toBe(true);
+
+    printer.connect(VAN.address);
+    expect(() => printer.print('lost', OPTIONS)).toThrow(PRINT_FAILURE);
+    printer.print('kept', OPTIONS);
+    expect(printer.state.jobs.map(job => job.text)).toEqual(['kept']);
   });
 
   it('lists no printers while Bluetooth is off', () => {

@@ -3,10 +3,13 @@ import { logger } from '../../services/config/Logger';
 import type { PrinterDevice, PrintOptions } from '../types';
 
 // The web build's printer and Bluetooth adapter: a paired printer that keeps every job it is
-// given, and a Bluetooth switch the developer works from the print tray. Plain data, so it can be
-// tested without a browser.
+// given, and the Bluetooth and "fail next print" switches the developer works from the print tray.
+// Plain data, so it can be tested without a browser.
 
 export const DEFAULT_VIRTUAL_PRINTER: PrinterDevice = { name: 'Virtual Printer', address: '66:02:BD:06:18:7B' };
+
+/** What the Android plugin reports when the connection breaks while a job is sent (printer switched off, out of range). */
+export const PRINT_FAILURE = 'failed to print data: Broken pipe';
 
 export interface PrintedJob {
   id: number;
@@ -61,6 +64,8 @@ export interface VirtualPrinterState {
   jobs: readonly PrintedJob[];
   /** The app is waiting for the developer to allow or deny switching Bluetooth on. */
   enableRequested: boolean;
+  /** The next job that reaches the printer fails; the switch then turns itself off. */
+  failNextPrint: boolean;
 }
 
 export class VirtualPrinter {
@@ -69,6 +74,7 @@ export class VirtualPrinter {
   private connected: PrinterDevice | undefined;
   private jobs: readonly PrintedJob[] = [];
   private enableRequest: EnableRequest | undefined;
+  private failNextPrint = false;
   private nextId = 1;
   private listeners = new Set<Listener>();
 
@@ -119,6 +125,11 @@ export class VirtualPrinter {
     this.emit();
   }
 
+  setFailNextPrint(on: boolean): void {
+    this.failNextPrint = on;
+    this.emit();
+  }
+
   listDevices(): PrinterDevice[] {
     if (!this.bluetoothOn) throw new Error('bluetooth is not enabled');
     return [...this.devices];
@@ -135,6 +146,12 @@ export class VirtualPrinter {
   print(text: string, options: PrintOptions): PrintedJob {
     if (!this.bluetoothOn) throw new Error('bluetooth is not enabled');
     if (!this.connected) throw new Error('no printer connected');
+    // armed for one job that got as far as the printer, not for one refused before it
+    if (this.failNextPrint) {
+      this.failNextPrint = false;
+      this.emit();
+      throw new Error(PRINT_FAILURE);
+    }
     const job = { id: this.nextId++, text, options: { ...options }, device: this.connected };
     this.jobs = [...this.jobs, job];
     this.emit();
@@ -148,6 +165,7 @@ export class VirtualPrinter {
       connected: this.connected,
       jobs: this.jobs,
       enableRequested: this.enableRequest !== undefined,
+      failNextPrint: this.failNextPrint,
     };
   }
 
