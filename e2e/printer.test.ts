@@ -53,6 +53,41 @@ describe('print tray and printer service', () => {
     await context.close();
   });
 
+  it('"Fail next print" fails one job as the printer would, forgets the printer, then turns itself off', async () => {
+    const { page, problems, context } = await openApp(browser);
+    await started(page);
+
+    // Given the virtual printer was picked and printed once (which opens the tray)
+    await testPrint(page);
+    const pick = page.getByRole('alertdialog', { name: 'Please pick one printer' });
+    await pick.getByRole('button', { name: VIRTUAL_PRINTER }).click();
+    await printedJobs(page).first().waitFor();
+
+    // When the developer switches "Fail next print" on and prints
+    const failNext = page.getByRole('switch', { name: 'Fail next print' });
+    assert.equal(await failNext.isChecked(), false, 'off by default');
+    await failNext.click();
+    assert.equal(await failNext.isChecked(), true);
+    await testPrint(page);
+
+    // Then the app says the print failed, no job came out, and the switch is off again
+    await toast(page, 'Issue Occured while Printing').waitFor();
+    assert.equal(await failNext.isChecked(), false);
+    assert.deepEqual(await printedJobs(page).allTextContents(), [SAMPLE_SLIP]);
+
+    // And the failure forgot the printer: the next print offers the list again, and prints
+    await testPrint(page);
+    await pick.waitFor();
+    await pick.getByRole('button', { name: VIRTUAL_PRINTER }).click();
+    await printedJobs(page).nth(1).waitFor();
+    assert.deepEqual(await printedJobs(page).allTextContents(), [SAMPLE_SLIP, SAMPLE_SLIP]);
+
+    // the app logs the failed print; nothing else went wrong
+    assert.equal(problems.length, 1, problems.join('\n'));
+    assert.match(problems[0], /^console: ERROR: Printing failed: .*failed to print data/);
+    await context.close();
+  });
+
   it("with the tray's Bluetooth off, a print only says to switch Bluetooth on", async () => {
     const { page, problems, context } = await openApp(browser);
     await started(page);

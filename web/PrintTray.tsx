@@ -6,7 +6,8 @@ import { PrinterService } from '../src/services/printer/PrinterService';
 import { colors } from '../src/theme/colors';
 
 // The web build's stand-in for the paper: a developer strip below the app (never over it) with
-// the Bluetooth switch, a test print, and, opened, the paired printers and every printed job.
+// the Bluetooth switch, a test print, and, opened, a switch that fails the next print, the paired
+// printers and every printed job.
 
 /** A short slip in the app's own layout: 32 columns, a "<CB>" heading. */
 export const SAMPLE_SLIP =
@@ -55,6 +56,31 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
+function LabelledSwitch({
+  label,
+  value,
+  onChange,
+  inBody = false,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  inBody?: boolean;
+}) {
+  return (
+    <View style={[styles.switchBox, inBody && styles.bodySwitch]}>
+      <Text style={styles.label}>{label}</Text>
+      <Switch
+        aria-label={label}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ false: '#9e9e9e', true: '#f3a06f' }}
+        thumbColor={value ? colors.primaryColor : '#f4f4f4'}
+      />
+    </View>
+  );
+}
+
 export function PrintTray() {
   const state = usePrinterState();
   const [open, setOpen] = useState(false);
@@ -82,22 +108,22 @@ export function PrintTray() {
           onPress={() => setOpen(!open)}
           style={styles.toggle}
         >
-          <Text style={styles.toggleText}>{`${open ? '▾' : '▴'} Print tray · ${state.jobs.length} printed`}</Text>
+          <Text style={styles.toggleText}>
+            {`${open ? '▾' : '▴'} Print tray · ${state.jobs.length} printed${state.failNextPrint ? ' · next fails' : ''}`}
+          </Text>
         </Pressable>
-        <View style={styles.switchBox}>
-          <Text style={styles.label}>Bluetooth</Text>
-          <Switch
-            aria-label="Bluetooth"
-            value={state.bluetoothOn}
-            onValueChange={on => virtualPrinter.setBluetooth(on)}
-            trackColor={{ false: '#9e9e9e', true: '#f3a06f' }}
-            thumbColor={state.bluetoothOn ? colors.primaryColor : '#f4f4f4'}
-          />
-        </View>
+        <LabelledSwitch label="Bluetooth" value={state.bluetoothOn} onChange={on => virtualPrinter.setBluetooth(on)} />
         <Button label="Test print" onPress={() => void testPrint()} />
       </View>
       {open ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          {/* the printer drops the next job, as a real one switched off or out of range mid-job would */}
+          <LabelledSwitch
+            label="Fail next print"
+            value={state.failNextPrint}
+            onChange={on => virtualPrinter.setFailNextPrint(on)}
+            inBody
+          />
           <Text style={styles.heading}>Paired printers</Text>
           {state.devices.map(device => (
             <Text key={device.address} style={styles.device}>
@@ -136,6 +162,7 @@ const styles = StyleSheet.create({
   toggle: { flex: 1, paddingVertical: 8 },
   toggleText: { color: colors.whiteColor, fontSize: 13 },
   switchBox: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 6 },
+  bodySwitch: { marginHorizontal: 0, marginBottom: 4 },
   label: { color: colors.whiteColor, fontSize: 13, marginRight: 6 },
   button: {
     paddingVertical: 6,
