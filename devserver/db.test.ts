@@ -28,6 +28,11 @@ describe('openDatabase', () => {
       'batch.closed',
       'order.agent',
       'warehouse.manager',
+      'batch.none',
+      'batch.twice',
+      'batch.noorders',
+      'batch.tags',
+      'batch.large',
     ]);
     // Salted hashes only: no two users share a salt, and no password is stored as such.
     expect(new Set(users.map(u => u.password_salt)).size).toBe(users.length);

@@ -6,9 +6,9 @@ import { SqliteDatabase, type Database } from './sqlite';
 
 export type Db = Database;
 
-// Bump when the tables change: an older file is then rebuilt from the seed, which is
-// fine for development data.
-const SCHEMA_VERSION = 1;
+// Bump when the tables or the shape of the seed change: an older file is then rebuilt from
+// the seed, which is fine for development data.
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
   CREATE TABLE users (

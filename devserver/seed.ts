@@ -23,8 +23,10 @@ export interface BatchProduct {
 }
 
 export interface StoredBatch {
+  location_id: number;
   distance_travel: number | string | null;
-  cash_collected: number | string;
+  // Some finished records lack it altogether; clients must cope.
+  cash_collected?: number | string;
   products: BatchProduct[] | Record<string, BatchProduct>;
 }
 
@@ -95,6 +97,51 @@ export const SEED_USERS: readonly SeedUser[] = [
     phone: '923335550198',
     role_id: '3',
     role_name: 'Warehouse Manager',
+    currency: 'Rs.',
+  },
+  {
+    id: 106,
+    username: 'batch.none',
+    name: 'Bilal Ahmed',
+    phone: '923016672430',
+    role_id: AGENT_ROLE_ID,
+    role_name: 'Delivery Agent',
+    currency: 'Rs.',
+  },
+  {
+    id: 107,
+    username: 'batch.twice',
+    name: 'Saad Mahmood',
+    phone: '923027781145',
+    role_id: AGENT_ROLE_ID,
+    role_name: 'Delivery Agent',
+    currency: 'Rs.',
+  },
+  {
+    id: 108,
+    username: 'batch.noorders',
+    name: 'Faisal Qureshi',
+    phone: '923128840317',
+    role_id: AGENT_ROLE_ID,
+    role_name: 'Delivery Agent',
+    currency: 'Rs.',
+  },
+  {
+    id: 109,
+    username: 'batch.tags',
+    name: 'Zeeshan Malik',
+    phone: '923239915522',
+    role_id: AGENT_ROLE_ID,
+    role_name: 'Delivery Agent',
+    currency: 'Rs.',
+  },
+  {
+    id: 110,
+    username: 'batch.large',
+    name: 'Asad Khan',
+    phone: '923451206684',
+    role_id: AGENT_ROLE_ID,
+    role_name: 'Delivery Agent',
     currency: 'Rs.',
   },
 ];
@@ -220,6 +267,58 @@ const CATALOG: readonly (Omit<Product, 'image_url'> & { price: number })[] = [
     urdu_name: 'تارا سرف',
     urdu_size: '1 کلو',
     urdu_brand: 'تارا',
+  },
+  // Names of 24, 25 and 49 characters, where the slips cut long names into pieces.
+  {
+    id: 1013,
+    name: 'Shahi Garam Masala Blend',
+    size: '100 g',
+    brand: 'Shahi',
+    price: 210,
+    urdu_name: 'شاہی گرم مصالحہ',
+    urdu_size: '100 گرام',
+    urdu_brand: 'شاہی',
+  },
+  {
+    id: 1014,
+    name: 'Chaman Desi Pure Cow Ghee',
+    size: '1 kg',
+    brand: 'Chaman',
+    price: 2250,
+    urdu_name: 'چمن دیسی گھی',
+    urdu_size: '1 کلو',
+    urdu_brand: 'چمن',
+  },
+  {
+    id: 1015,
+    name: 'Royal Kashmir Saffron Infused Basmati Rice Select',
+    size: '5 kg',
+    brand: 'Royal Kashmir',
+    price: 2890,
+    urdu_name: 'رائل کشمیر زعفرانی باسمتی چاول',
+    urdu_size: '5 کلو',
+    urdu_brand: 'رائل کشمیر',
+  },
+  // Names of 20 and 21 characters, for the narrower name column of the return slip.
+  {
+    id: 1016,
+    name: 'Nawab Masoor Lentils',
+    size: '1 kg',
+    brand: 'Nawab',
+    price: 340,
+    urdu_name: 'نواب مسور دال',
+    urdu_size: '1 کلو',
+    urdu_brand: 'نواب',
+  },
+  {
+    id: 1017,
+    name: 'Zafran Pink Rock Salt',
+    size: '800 g',
+    brand: 'Zafran',
+    price: 120,
+    urdu_name: 'زعفران گلابی نمک',
+    urdu_size: '800 گرام',
+    urdu_brand: 'زعفران',
   },
 ];
 
@@ -398,30 +497,36 @@ function productsFor(variant: number, pool: readonly number[]): number[] {
   return [...picked];
 }
 
-/** The load of a batch: what its orders need, plus a few spare packs of some SKUs. */
-function loadFor(orders: readonly StoredOrder[], spare: (productId: number) => number): BatchProduct[] {
-  const totals = new Map<number, BatchProduct>();
+/**
+ * The load of a batch: per SKU its orders' needs, raised by `loaded` (given the SKU and what its
+ * orders need) to what the vehicle carries.
+ */
+function loadFor(
+  orders: readonly StoredOrder[],
+  loaded: (productId: number, needed: number) => number = (_id, needed) => needed,
+): BatchProduct[] {
+  const needs = new Map<number, { name: string; needed: number }>();
   for (const order of orders) {
     for (const line of order.lines) {
-      const entry = totals.get(line.product.id) ?? {
-        id: line.product.id,
-        name: line.product.name,
-        onboarded_quantity: 0,
-        current_quantity: 0,
-      };
-      entry.onboarded_quantity += line.quantity;
-      entry.current_quantity += line.quantity;
-      totals.set(line.product.id, entry);
+      const entry = needs.get(line.product.id) ?? { name: line.product.name, needed: 0 };
+      entry.needed += line.quantity;
+      needs.set(line.product.id, entry);
     }
   }
-  return [...totals.values()]
-    .sort((a, b) => a.id - b.id)
-    .map(p => ({
-      ...p,
-      onboarded_quantity: p.onboarded_quantity + spare(p.id),
-      current_quantity: p.current_quantity + spare(p.id),
-    }));
+  return [...needs.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([id, { name, needed }]) => {
+      const quantity = loaded(id, needed);
+      if (quantity < needed) throw new Error(`The load of ${name} is short of its orders`);
+      return { id, name, onboarded_quantity: quantity, current_quantity: quantity };
+    });
 }
+
+const sku = (id: number, onboarded: number, current = onboarded): BatchProduct => {
+  const entry = CATALOG.find(p => p.id === id);
+  if (!entry) throw new Error(`No demo product ${id}`);
+  return { id, name: entry.name, onboarded_quantity: onboarded, current_quantity: current };
+};
 
 interface BatchOrdersInput {
   batchId: number;
@@ -454,13 +559,83 @@ function batchOrders(input: BatchOrdersInput): SeedOrder[] {
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
+// Fixed texts, all at the same offset, so that printed slips can be compared literally and
+// the text order of the column is the time order.
+const at = (dayAndTime: string) => `2026-12-${dayAndTime}:00+05:00`;
+
+function batchOf(
+  id: number,
+  agentId: number,
+  statusId: number,
+  createdAt: string,
+  batch: Omit<StoredBatch, 'location_id'>,
+): SeedBatch {
+  return {
+    id,
+    agent_id: agentId,
+    status_id: statusId,
+    created_at: createdAt,
+    batch: { location_id: SELLING_LOCATION.id, ...batch },
+  };
+}
+
+const PENDING = 1;
+const ACCEPTED = 2;
+const COMPLETED = 5;
+const CLOSED = 6;
+// A status the app has no name for.
+const UNKNOWN_STATUS = 7;
+
+const LARGE_BRANDS = ['Sunrise', 'Falcon', 'Crisp', 'Meadow', 'Zing', 'Rosa', 'Haveli', 'Nimbu', 'Kiran', 'Barfi'];
+const LARGE_GOODS = [
+  'Cooking Oil',
+  'Basmati Rice',
+  'Iodised Salt',
+  'Full Cream Milk',
+  'Lemon Drink',
+  'Black Tea',
+  'Chakki Atta',
+  'Dishwash Bar',
+  'Chilli Powder',
+  'Refined Sugar',
+  'Washing Powder',
+  'Masoor Dal',
+  'Chana Dal',
+  'Turmeric Powder',
+  'Green Tea',
+  'Tomato Ketchup',
+  'Vermicelli',
+  'Corn Flour',
+  'Baking Soda',
+  'Mango Squash',
+  'Rose Syrup',
+  'Coriander Powder',
+  'Cumin Seeds',
+  'Gram Flour',
+  'Egg Noodles',
+];
+const LARGE_SIZES = ['250 g', '500 g', '1 kg', '2 kg', '5 kg', '1 L', '12 pack'];
+
+// Brand, goods and size run with different periods, so the 500 names are all different.
+function largeLoad(count: number): BatchProduct[] {
+  return range(count).map(i => {
+    const quantity = 1 + ((i * 7) % 24);
+    return {
+      id: 30001 + i,
+      name: `${LARGE_BRANDS[i % 10]} ${LARGE_GOODS[Math.floor(i / 10) % 25]} ${LARGE_SIZES[i % 7]}`,
+      onboarded_quantity: quantity,
+      current_quantity: quantity,
+    };
+  });
+}
+
 export function buildSeed(now: Date = new Date()): Seed {
   const orders: SeedOrder[] = [];
   const batches: SeedBatch[] = [];
   const everyday = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010, 1012];
 
   // batch.accepted: 30 in-transit orders at 26 shops; four shops get a second order,
-  // shop 5 has no position.
+  // shop 5 has no position. Next to it a pending load, a completed and a closed trip.
   const acceptedShops = makeShops(8001, 26, 0, { noLocationAt: 5 });
   const accepted = batchOrders({
     batchId: 301,
@@ -473,33 +648,34 @@ export function buildSeed(now: Date = new Date()): Seed {
     now,
   });
   orders.push(...accepted);
-  batches.push({
-    id: 301,
-    agent_id: 101,
-    status_id: 2,
-    created_at: minutesBefore(now, 27 * 60),
-    batch: {
+  batches.push(
+    batchOf(303, 101, PENDING, at('23T10:40'), {
+      distance_travel: null,
+      cash_collected: 0,
+      products: [sku(1004, 12), sku(1008, 6)],
+    }),
+    batchOf(301, 101, ACCEPTED, at('23T08:15'), {
       distance_travel: null,
       cash_collected: 0,
       products: loadFor(
         accepted.map(o => o.order),
-        id => (id % 3 === 0 ? 2 : 0),
+        (id, needed) => needed + (id % 3 === 0 ? 2 : 0),
       ),
-    },
-  });
-  batches.push({
-    id: 296,
-    agent_id: 101,
-    status_id: 6,
-    created_at: minutesBefore(now, 6 * 24 * 60),
-    batch: {
+    }),
+    batchOf(298, 101, COMPLETED, at('20T09:05'), {
+      distance_travel: 27.9,
+      cash_collected: 30480,
+      products: [sku(1002, 10, 2), sku(1009, 8, 0)],
+    }),
+    batchOf(296, 101, CLOSED, at('18T08:30'), {
       distance_travel: 38.4,
       cash_collected: 64210,
-      products: [{ id: 1001, name: 'Sunrise Cooking Oil', onboarded_quantity: 40, current_quantity: 0 }],
-    },
-  });
+      products: [sku(1001, 40, 0)],
+    }),
+  );
 
-  // batch.pending: two pending loads; the second one's products arrive as a map.
+  // batch.pending: two pending loads with orders, the second one's products as a map; an
+  // empty one, and one in a status the app does not know.
   const pendingShops = makeShops(8101, 10, 3);
   const firstPending = batchOrders({
     batchId: 310,
@@ -507,7 +683,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     firstOrderId: 51001,
     shops: pendingShops,
     shopOrder: range(6),
-    pool: [1011, 1002, 1004, 1007, 1009],
+    pool: [1015, 1002, 1013, 1014, 1009, 1004],
     statusId: 4,
     now,
   });
@@ -522,65 +698,128 @@ export function buildSeed(now: Date = new Date()): Seed {
     now,
   });
   orders.push(...firstPending, ...secondPending);
-  batches.push({
-    id: 310,
-    agent_id: 102,
-    status_id: 1,
-    created_at: minutesBefore(now, 90),
-    batch: {
-      distance_travel: null,
-      cash_collected: 0,
-      products: loadFor(
-        firstPending.map(o => o.order),
-        () => 0,
-      ),
-    },
-  });
-  batches.push({
-    id: 311,
-    agent_id: 102,
-    status_id: 1,
-    created_at: minutesBefore(now, 45),
-    batch: {
+  batches.push(
+    batchOf(311, 102, PENDING, at('22T10:15'), {
       distance_travel: null,
       cash_collected: 0,
       products: Object.fromEntries(
         loadFor(
           secondPending.map(o => o.order),
-          () => 1,
+          (_id, needed) => needed + 1,
         ).map(p => [`sku_${p.id}`, p]),
       ),
-    },
-  });
+    }),
+    batchOf(310, 102, PENDING, at('22T09:30'), {
+      distance_travel: null,
+      cash_collected: 0,
+      // Spare packs bring the milk to ten: a two-digit quantity on the load slip.
+      products: loadFor(
+        firstPending.map(o => o.order),
+        (id, needed) => (id === 1004 ? 10 : needed),
+      ),
+    }),
+    batchOf(312, 102, PENDING, at('21T17:20'), { distance_travel: null, cash_collected: 0, products: {} }),
+    batchOf(309, 102, UNKNOWN_STATUS, at('19T14:10'), {
+      distance_travel: null,
+      cash_collected: 0,
+      products: [sku(1005, 8)],
+    }),
+  );
 
-  // batch.closed: a completed trip with stock left to return, and an older closed one.
-  batches.push({
-    id: 320,
-    agent_id: 103,
-    status_id: 5,
-    created_at: minutesBefore(now, 9 * 60),
-    batch: {
-      distance_travel: '42.7',
-      cash_collected: 18450.5,
+  // batch.closed: a completed trip with stock left to return, one with nothing left and no
+  // cash recorded, and an older closed one.
+  batches.push(
+    batchOf(320, 103, COMPLETED, at('21T18:40'), {
+      distance_travel: 12.5,
+      cash_collected: '1234.5',
       products: [
-        { id: 1002, name: 'Falcon Basmati Rice', onboarded_quantity: 12, current_quantity: 3 },
-        { id: 1004, name: 'Meadow Full Cream Milk', onboarded_quantity: 24, current_quantity: 0 },
-        { id: 1006, name: 'Rosa Black Tea', onboarded_quantity: 10, current_quantity: 4 },
-        { id: 1011, name: 'Golden Harvest Premium Sella Rice Extra Long', onboarded_quantity: 6, current_quantity: 1 },
+        sku(1002, 12, 3),
+        sku(1004, 24, 0),
+        sku(1006, 10, 4),
+        sku(1011, 6, 1),
+        sku(1016, 8, 2),
+        sku(1017, 9, 5),
       ],
-    },
-  });
-  batches.push({
-    id: 305,
-    agent_id: 103,
-    status_id: 6,
-    created_at: minutesBefore(now, 4 * 24 * 60),
-    batch: {
+    }),
+    batchOf(318, 103, COMPLETED, at('20T19:25'), {
+      distance_travel: 0,
+      products: [sku(1003, 10, 0), sku(1010, 6, 0), sku(1012, 5, 0)],
+    }),
+    batchOf(305, 103, CLOSED, at('17T17:55'), {
       distance_travel: 35.2,
       cash_collected: '12990.00',
-      products: [{ id: 1007, name: 'Haveli Chakki Atta', onboarded_quantity: 15, current_quantity: 0 }],
-    },
+      products: [sku(1007, 15, 0)],
+    }),
+  );
+
+  // batch.twice: two accepted batches at once, with orders of disjoint SKUs, so a client
+  // can tell whose orders it got.
+  const twiceShops = makeShops(8401, 7, 5);
+  const twiceFirst = batchOrders({
+    batchId: 331,
+    agentId: 107,
+    firstOrderId: 52001,
+    shops: twiceShops,
+    shopOrder: range(4),
+    pool: [1001, 1003, 1005, 1008],
+    statusId: 5,
+    now,
   });
+  const twiceSecond = batchOrders({
+    batchId: 330,
+    agentId: 107,
+    firstOrderId: 52101,
+    shops: twiceShops,
+    shopOrder: [4, 5, 6],
+    pool: [1002, 1006, 1010, 1012],
+    statusId: 5,
+    now,
+  });
+  orders.push(...twiceFirst, ...twiceSecond);
+  batches.push(
+    batchOf(331, 107, ACCEPTED, at('23T09:10'), {
+      distance_travel: null,
+      cash_collected: 0,
+      products: loadFor(twiceFirst.map(o => o.order)),
+    }),
+    batchOf(330, 107, ACCEPTED, at('22T08:50'), {
+      distance_travel: null,
+      cash_collected: 0,
+      products: loadFor(twiceSecond.map(o => o.order)),
+    }),
+  );
+
+  // batch.noorders: accepted, with nothing to deliver.
+  batches.push(
+    batchOf(335, 108, ACCEPTED, at('23T07:45'), {
+      distance_travel: null,
+      cash_collected: 0,
+      products: [sku(1001, 4), sku(1007, 3)],
+    }),
+  );
+
+  // batch.tags: a name holding the printer's own markup and control bytes, which a slip
+  // must not pass on as such.
+  batches.push(
+    batchOf(340, 109, PENDING, at('22T12:05'), {
+      distance_travel: null,
+      cash_collected: 0,
+      products: [
+        { id: 1099, name: 'Tag <CB>Test\x1Bp\x00 Soap', onboarded_quantity: 6, current_quantity: 6 },
+        sku(1003, 4),
+        sku(1010, 3),
+      ],
+    }),
+  );
+
+  // batch.large: one pending load of 500 SKUs.
+  batches.push(
+    batchOf(350, 110, PENDING, at('22T13:35'), {
+      distance_travel: null,
+      cash_collected: 0,
+      products: largeLoad(500),
+    }),
+  );
 
   // order.agent (order mode): in-transit, delivered and cancelled orders, no batches.
   const orderShops = makeShops(8201, 14, 11, { noLocationAt: 4 });

@@ -11,8 +11,9 @@ interface Batch {
   id: number;
   status_id: number;
   created_at: string;
+  location_id: number;
   distance_travel: number | string | null;
-  cash_collected: number | string;
+  cash_collected?: number | string;
   products: Product[] | Record<string, Product>;
 }
 interface FlatOrder {
@@ -43,35 +44,60 @@ async function batchesOf(username: string): Promise<BatchAnswer['data']> {
 
 const productList = (batch: Batch) => (Array.isArray(batch.products) ? batch.products : Object.values(batch.products));
 
+const batchOf = (batches: Batch[], id: number) => {
+  const found = batches.find(b => b.id === id);
+  if (!found) throw new Error(`no batch ${id}`);
+  return found;
+};
+
+// An ISO-8601 time with an explicit offset, as the slips print it literally.
+const WITH_OFFSET = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
+
 describe('GET /batch/getBatches', () => {
-  it.each([
-    ['batch.accepted', [2, 6], true],
-    ['batch.pending', [1, 1], false],
-    ['batch.closed', [5, 6], false],
-    ['order.agent', [], false],
-  ])('answers the batches of %s: statuses %j, orders %s', async (username, statuses, withOrders) => {
+  it.each<[string, number[], number[], number | null]>([
+    ['batch.accepted', [303, 301, 298, 296], [1, 2, 5, 6], 30],
+    ['batch.pending', [311, 310, 312, 309], [1, 1, 1, 7], null],
+    ['batch.closed', [320, 318, 305], [5, 5, 6], null],
+    ['batch.twice', [331, 330], [2, 2], 4],
+    ['batch.noorders', [335], [2], 0],
+    ['batch.tags', [340], [1], null],
+    ['batch.large', [350], [1], null],
+    ['batch.none', [], [], null],
+    ['order.agent', [], [], null],
+  ])('answers %s: batches %j, statuses %j, newest first; orders: %p', async (username, ids, statuses, orderCount) => {
     const data = await batchesOf(username);
+    expect(data.batches.map(b => b.id)).toEqual(ids);
     expect(data.batches.map(b => b.status_id)).toEqual(statuses);
-    expect('orders' in data).toBe(withOrders);
+    if (orderCount === null) expect(data).not.toHaveProperty('orders');
+    else expect(data.orders).toHaveLength(orderCount);
     for (const batch of data.batches) {
-      expect(Number.isNaN(Date.parse(batch.created_at))).toBe(false);
-      expect(productList(batch).length).toBeGreaterThan(0);
+      expect(batch.created_at).toMatch(WITH_OFFSET);
+      expect(batch.location_id).toBe(7);
     }
+    // The list is sorted by the text of created_at; that must be the order in time too.
+    const times = data.batches.map(b => Date.parse(b.created_at));
+    expect(times.every((t, i) => i === 0 || t < times[i - 1])).toBe(true);
   });
 
-  it("gives the accepted batch's 30 in-transit orders in the flat layout, loadable from the batch", async () => {
-    const { batches, orders = [] } = await batchesOf('batch.accepted');
-    expect(orders).toHaveLength(30);
-    const load = new Map(productList(batches[0]).map(p => [p.id, p.current_quantity]));
+  it.each([
+    ['batch.accepted', 301],
+    ['batch.twice', 331],
+  ])('gives %s the in-transit orders of batch %i, the first accepted one, loadable from it', async (username, id) => {
+    const { batches, orders = [] } = await batchesOf(username);
+    const load = new Map(productList(batchOf(batches, id)).map(p => [p.id, p.current_quantity]));
+    const needed = new Map<number, number>();
     for (const order of orders) {
       expect(order).toMatchObject({ status_id: 5, status_name: 'IN TRANSIT', cash_received: 0 });
       expect(order.customer.phone).toMatch(/^923\d{9}$/);
-      for (const item of order.items) expect(load.has(item.id)).toBe(true);
+      for (const item of order.items) needed.set(item.id, (needed.get(item.id) ?? 0) + item.quantity);
     }
-    // The load covers what the orders need.
-    const needed = new Map<number, number>();
-    for (const item of orders.flatMap(o => o.items)) needed.set(item.id, (needed.get(item.id) ?? 0) + item.quantity);
-    for (const [id, quantity] of needed) expect(load.get(id)).toBeGreaterThanOrEqual(quantity);
+    expect(needed.size).toBeGreaterThan(0);
+    // batch.twice's batches share no SKU, so orders of the other batch would fail here.
+    for (const [sku, quantity] of needed) expect(load.get(sku)).toBeGreaterThanOrEqual(quantity);
+  });
+
+  it("has batch.accepted's orders at shared shops and positions in every form", async () => {
+    const { orders = [] } = await batchesOf('batch.accepted');
     const perShop = new Map<number, number>();
     for (const order of orders) perShop.set(order.shop_id, (perShop.get(order.shop_id) ?? 0) + 1);
     expect([...perShop.values()].filter(n => n === 2).length).toBeGreaterThanOrEqual(3);
@@ -79,19 +105,55 @@ describe('GET /batch/getBatches', () => {
     expect(orders.some(o => typeof o.customer.location === 'string')).toBe(true);
   });
 
-  it('gives pending products as a list and as a map, one name longer than the slip column', async () => {
-    const { batches } = await batchesOf('batch.pending');
-    expect(batches.filter(b => Array.isArray(b.products))).toHaveLength(1);
-    expect(batches.filter(b => !Array.isArray(b.products))).toHaveLength(1);
-    expect(batches.flatMap(productList).some(p => p.name.length > 24)).toBe(true);
+  it.each<[string, number, 'list' | 'map', number]>([
+    ['batch.accepted', 303, 'list', 2],
+    ['batch.pending', 311, 'map', 4],
+    ['batch.pending', 310, 'list', 6],
+    ['batch.pending', 312, 'map', 0],
+    ['batch.pending', 309, 'list', 1],
+    ['batch.tags', 340, 'list', 3],
+    ['batch.large', 350, 'list', 500],
+  ])('%s: batch %i holds its products as a %s of %i SKUs, loaded as planned', async (username, id, form, count) => {
+    const batch = batchOf((await batchesOf(username)).batches, id);
+    expect(Array.isArray(batch.products) ? 'list' : 'map').toBe(form);
+    const products = productList(batch);
+    expect(products).toHaveLength(count);
+    expect(new Set(products.map(p => p.id)).size).toBe(count);
+    for (const p of products) {
+      expect(p.current_quantity).toBe(p.onboarded_quantity);
+      expect(p.current_quantity).toBeGreaterThanOrEqual(1);
+    }
   });
 
-  it('gives finished batches their distance and cash', async () => {
-    const { batches } = await batchesOf('batch.closed');
-    for (const batch of batches) {
-      expect(Number(batch.distance_travel)).toBeGreaterThan(0);
-      expect(Number(batch.cash_collected)).toBeGreaterThan(0);
-    }
+  it('gives batch 310 names of 24, 25 and 49 characters and one SKU at exactly 10', async () => {
+    const products = productList(batchOf((await batchesOf('batch.pending')).batches, 310));
+    const lengths = products.map(p => p.name.length);
+    for (const length of [24, 25, 49]) expect(lengths).toContain(length);
+    expect(products.filter(p => p.current_quantity === 10)).toHaveLength(1);
+  });
+
+  it('passes markup and control bytes of a SKU name through untouched', async () => {
+    const names = productList((await batchesOf('batch.tags')).batches[0]).map(p => p.name);
+    expect(names).toContain('Tag <CB>Test\x1Bp\x00 Soap');
+  });
+
+  it.each<[number, number, string | undefined, boolean]>([
+    [320, 12.5, '1234.5', true],
+    [318, 0, undefined, false],
+    [305, 35.2, '12990.00', false],
+  ])('gives finished batch %i distance %p, cash %p; stock to return: %p', async (id, distance, cash, left) => {
+    const batch = batchOf((await batchesOf('batch.closed')).batches, id);
+    expect(batch.distance_travel).toBe(distance);
+    if (cash === undefined) expect(batch).not.toHaveProperty('cash_collected');
+    else expect(batch.cash_collected).toBe(cash);
+    expect(productList(batch).some(p => p.current_quantity > 0)).toBe(left);
+  });
+
+  it('has batch 320 with SKUs sold out and SKUs named with 20 and 21 characters to return', async () => {
+    const products = productList(batchOf((await batchesOf('batch.closed')).batches, 320));
+    expect(products.some(p => p.current_quantity === 0)).toBe(true);
+    const returned = products.filter(p => p.current_quantity > 0).map(p => p.name.length);
+    expect(returned).toEqual(expect.arrayContaining([20, 21]));
   });
 
   it.each([
