@@ -67,6 +67,7 @@ describe('POST /batch/updateAndAccept', () => {
       ...rest.map(p => [p.id, p.current_quantity, p.current_quantity]),
     ]);
     expect(stored).not.toHaveProperty('unknown_field');
+    expect(stored).toMatchObject({ location_id: 7, created_at: batch.created_at });
     expect(after.data.orders?.length).toBeGreaterThan(0);
   });
 
