@@ -51,6 +51,11 @@ const SCREEN_TEST_IDS: Partial<Record<HomeStackRoute, string>> = {
   Profile: 'profile-screen',
   Help: 'help-screen',
   Login: 'login-screen',
+  Batches: 'batches-screen',
+  BatchesRowList: 'batches-row-list-screen',
+  BatchRow: 'batch-row-screen',
+  CashCollected: 'cash-collected',
+  MainView: 'main-view',
 };
 export const screenTestId = (route: HomeStackRoute) => SCREEN_TEST_IDS[route] ?? `placeholder-${route}`;
 

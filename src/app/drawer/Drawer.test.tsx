@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sharedTestBackend } from '../../../jest/devBackend';
-import { renderSignedIn } from '../../../jest/renderApp';
+import { renderSignedIn, screenTestId } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { getactiveTab, getisLoggedIn } from '../../state/selectors';
 
@@ -35,19 +35,19 @@ describe('side menu', () => {
   });
 
   it('in batch mode without an accepted batch, "Map" only says so', async () => {
-    const store = await signedIn('batch.pending', 'batch', 'placeholder-Batches');
+    const store = await signedIn('batch.pending', 'batch', screenTestId('Batches'));
     await fireEvent.press(entry('Map'));
     expect(testPlatform().toasts).toContainEqual({ text: 'No Batch is in Accepted State.', length: 'short' });
     expect(getactiveTab(store.getState())).toBe('Batches');
-    expect(screen.getByTestId('placeholder-Batches')).toBeTruthy();
+    expect(screen.getByTestId(screenTestId('Batches'))).toBeTruthy();
   });
 
   it('in batch mode with an accepted batch, "Map" opens the main view', async () => {
-    const store = await signedIn('batch.accepted', 'batch', 'placeholder-MainView');
+    const store = await signedIn('batch.accepted', 'batch', screenTestId('MainView'));
     await fireEvent.press(entry('Help'));
     await screen.findByTestId('help-screen');
     await fireEvent.press(entry('Map'));
-    expect(await screen.findByTestId('placeholder-MainView')).toBeTruthy();
+    expect(await screen.findByTestId(screenTestId('MainView'))).toBeTruthy();
     expect(getactiveTab(store.getState())).toBe('Map');
   });
 

@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
+import { BatchRow } from '../../screens/BatchRow/BatchRow';
+import { Batches } from '../../screens/Batches/Batches';
+import { BatchesRowListScreen } from '../../screens/Batches/BatchesRowListScreen';
+import { CashCollected } from '../../screens/CashCollected/CashCollected';
 import { Help } from '../../screens/Help/Help';
 import { Login } from '../../screens/Login/Login';
+import { MainView } from '../../screens/MainView/MainView';
 import { Profile } from '../../screens/Profile/Profile';
 import { createPlaceholder } from '../Placeholder';
 import type { HomeStackRoute } from '../routeNames';
@@ -25,10 +30,10 @@ export const HOME_SCREENS: HomeScreenGetters = {
   Profile: () => Profile,
   CustomerUpdate: placeholder('CustomerUpdate'),
   OrderRow: placeholder('OrderRow'),
-  Batches: placeholder('Batches'),
-  BatchesRowList: placeholder('BatchesRowList'),
-  BatchRow: placeholder('BatchRow'),
-  CashCollected: placeholder('CashCollected'),
-  MainView: placeholder('MainView'),
+  Batches: () => Batches,
+  BatchesRowList: () => BatchesRowListScreen,
+  BatchRow: () => BatchRow,
+  CashCollected: () => CashCollected,
+  MainView: () => MainView,
   Login: () => Login,
 };

@@ -32,11 +32,13 @@ const SCREENS: { [Route in HomeStackRoute]: Getter<Route> } = {
   Profile: screen(() => import('../../screens/Profile/Profile').then(module => module.Profile)),
   CustomerUpdate: placeholder('CustomerUpdate'),
   OrderRow: placeholder('OrderRow'),
-  Batches: placeholder('Batches'),
-  BatchesRowList: placeholder('BatchesRowList'),
-  BatchRow: placeholder('BatchRow'),
-  CashCollected: placeholder('CashCollected'),
-  MainView: placeholder('MainView'),
+  Batches: screen(() => import('../../screens/Batches/Batches').then(module => module.Batches)),
+  BatchesRowList: screen(() =>
+    import('../../screens/Batches/BatchesRowListScreen').then(module => module.BatchesRowListScreen),
+  ),
+  BatchRow: screen(() => import('../../screens/BatchRow/BatchRow').then(module => module.BatchRow)),
+  CashCollected: screen(() => import('../../screens/CashCollected/CashCollected').then(module => module.CashCollected)),
+  MainView: screen(() => import('../../screens/MainView/MainView').then(module => module.MainView)),
   // on the start path already
   Login: Object.assign(() => Login, { preload: () => Promise.resolve() }),
 };

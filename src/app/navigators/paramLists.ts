@@ -55,11 +55,12 @@ export type HomeStackParamList = {
   BatchesRowList: { batch?: Batch } | undefined;
   BatchRow: {
     batch: Batch;
-    goBackKey?: HomeStackRoute;
+    /** where back leads: the list, built anew */
+    goBackKey?: 'Batches';
     /** the batch list's handle */
     navigator?: HomeStackNavigation<'Batches'>;
   };
-  CashCollected: { batches?: Batch[]; goBackKey?: HomeStackRoute } | undefined;
+  CashCollected: { batches?: Batch[]; goBackKey?: 'Batches' } | undefined;
   /** `screenView` set (the order detail passes 1) opens the orders tab. */
   MainView: { response?: BatchFetchAnswer; screenView?: number } | undefined;
   Login: undefined;

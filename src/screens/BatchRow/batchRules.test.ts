@@ -1,12 +1,5 @@
 import type { Batch, BatchProduct } from '../common/Batch';
-import {
-  acceptanceBody,
-  decreaseQuantity,
-  filterSkus,
-  increaseQuantity,
-  skuRowState,
-  typedQuantity,
-} from './batchRules';
+import { acceptanceBody, decreaseQuantity, increaseQuantity, skuRowState, typedQuantity } from './batchRules';
 
 const entry = (name: string, onboarded: number, current: number, isVerified = false): BatchProduct => ({
   id: name.length,
@@ -24,16 +17,6 @@ describe('batch detail rules', () => {
     ['lowered', entry('Tea', 7, 10), 'lowered'],
   ] as const)('a row %s is %s', (_name, row, state) => {
     expect(skuRowState(row)).toBe(state);
-  });
-
-  it.each([
-    ['', ['Rosa Black Tea', 'Falcon Rice', 'tea bags']],
-    ['TEA', ['Rosa Black Tea', 'tea bags']],
-    ['rice', ['Falcon Rice']],
-    ['milk', []],
-  ])('the search %p keeps %p, in order', (search, names) => {
-    const entries = [entry('Rosa Black Tea', 1, 1), entry('Falcon Rice', 1, 1), entry('tea bags', 1, 1)];
-    expect(filterSkus(entries, search).map(e => e.name)).toEqual(names);
   });
 
   it.each([

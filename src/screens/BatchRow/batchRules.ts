@@ -1,7 +1,7 @@
 import type { Batch, BatchProduct } from '../common/Batch';
 import { BATCHSTATUS } from '../common/AppConstants';
 
-// The batch detail screen's rules, apart from the screen: rows, search, the quantity dialog and
+// The batch detail screen's rules, apart from the screen: rows, the quantity dialog and
 // the acceptance body.
 
 export type SkuRowState = 'verified' | 'as planned' | 'lowered';
@@ -10,17 +10,6 @@ export type SkuRowState = 'verified' | 'as planned' | 'lowered';
 export function skuRowState(entry: BatchProduct): SkuRowState {
   if (entry.isVerified) return 'verified';
   return entry.onboarded_quantity === entry.current_quantity ? 'as planned' : 'lowered';
-}
-
-/** The entries whose name holds the search text, any case, in list order; none typed: all. */
-export function filterSkus(entries: readonly BatchProduct[], search: string): BatchProduct[] {
-  const needle = search.toLowerCase();
-  if (needle === '') return [...entries];
-  return entries.filter(entry =>
-    String(entry.name ?? '')
-      .toLowerCase()
-      .includes(needle),
-  );
 }
 
 export type QuantityStep = { quantity: number } | { refusal: string };

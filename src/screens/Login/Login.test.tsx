@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sharedTestBackend } from '../../../jest/devBackend';
-import { renderApp } from '../../../jest/renderApp';
+import { renderApp, screenTestId } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { Global } from '../../services/session/Global';
 import { getactiveTab, getisBatchActive, getisLoggedIn } from '../../state/selectors';
@@ -62,11 +62,11 @@ describe('login', () => {
   it.each([
     ['an accepted batch', 'batch.accepted', 'MainView', true, 'Map'],
     ['only pending batches', 'batch.pending', 'Batches', false, 'Batches'],
-  ])('in batch mode with %s opens %s', async (_name, user, route, accepted, tab) => {
+  ] as const)('in batch mode with %s opens %s', async (_name, user, route, accepted, tab) => {
     const store = await openLogin();
     await fillIn(user, 'demo1234');
     await fireEvent.press(loginButton());
-    expect(await screen.findByText(route)).toBeTruthy();
+    expect(await screen.findByTestId(screenTestId(route))).toBeTruthy();
     expect([getisBatchActive(store.getState()), getactiveTab(store.getState())]).toEqual([accepted, tab]);
   });
 

@@ -4,25 +4,10 @@ import { Header } from '../../app/header/Header';
 import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { ScreenFrame } from '../../app/screen/ScreenFrame';
 import { useBackendQuery } from '../../app/screen/useBackendQuery';
-import { logger } from '../../services/config/Logger';
-import { KeyValueStore } from '../../services/session/KeyValueStore';
-import { STORAGE_KEYS } from '../../services/session/storageKeys';
-import type { UserData } from '../../services/session/userRecord';
+import { readStoredUser } from '../../services/session/userRecord';
 import { profile as styles } from '../../theme/styles/profile';
 
 const noop = () => undefined;
-
-/** The stored user record, or none when there is no readable one. */
-export async function readStoredUser(): Promise<UserData | undefined> {
-  try {
-    const text = await KeyValueStore.getItem(STORAGE_KEYS.userData);
-    const user: unknown = text ? JSON.parse(text) : undefined;
-    return user && typeof user === 'object' ? (user as UserData) : undefined;
-  } catch (failure) {
-    logger.logError('Profile could not read the user record', failure);
-    return undefined;
-  }
-}
 
 /** The signed-in agent's own record, as stored at sign-in. */
 export function Profile({ navigation }: HomeStackScreenProps<'Profile'>) {

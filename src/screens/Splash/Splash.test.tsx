@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { sharedTestBackend } from '../../../jest/devBackend';
-import { renderApp, storeSignIn } from '../../../jest/renderApp';
+import { renderApp, screenTestId, storeSignIn } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { getactiveTab, getisBatchActive, getisLoggedIn } from '../../state/selectors';
 
@@ -32,7 +32,7 @@ describe('splash routing', () => {
     await backend.dev.setMode(mode);
     await storeSignIn(backend, user);
     const store = await renderApp();
-    expect(await screen.findByText(route)).toBeTruthy();
+    expect(await screen.findByTestId(screenTestId(route))).toBeTruthy();
     const state = store.getState();
     expect([getisLoggedIn(state), getisBatchActive(state), getactiveTab(state)]).toEqual([
       true,

@@ -54,7 +54,7 @@ export function batchProducts(batch: Pick<Batch, 'products'> | undefined): Batch
 
 /** The accepted batch: the first of the list with status 2. */
 export function acceptedBatch(batches: Batch[] | undefined): Batch | undefined {
-  return batches?.find(batch => batch.status_id === BATCHSTATUS.ACCEPTED);
+  return batches?.find(batch => batch?.status_id === BATCHSTATUS.ACCEPTED);
 }
 
 /** Where splash and login go after a batch fetch: the main view exactly when batches and orders came. */

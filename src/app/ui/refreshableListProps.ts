@@ -1,0 +1,9 @@
+import type { FlatListProps } from 'react-native';
+
+export interface RefreshableListProps<Item> extends Omit<
+  FlatListProps<Item>,
+  'refreshControl' | 'refreshing' | 'onRefresh'
+> {
+  refreshing: boolean;
+  onRefresh: () => void;
+}

@@ -1,0 +1,58 @@
+import React, { memo } from 'react';
+import { Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { HomeStackNavigation } from '../../app/navigators/paramLists';
+import { TextButton } from '../../app/ui/Buttons';
+import { platform } from '../../platform';
+import { updateAppActiveTab } from '../../state/actionCreators';
+import { getisBatchActive } from '../../state/selectors';
+import { batchesRowList as styles } from '../../theme/styles/batchesRowList';
+import type { Batch } from '../common/Batch';
+import { batchRowLines, checkForViewBatchAction, viewBatchStep } from './batchRows';
+
+export type RowNavigator = Pick<HomeStackNavigation<'Batches'>, 'navigate' | 'replace'>;
+
+interface Props {
+  batch: Batch;
+  navigator: RowNavigator;
+  goBackKey: 'Batches';
+}
+
+/** One batch of the list and the way on to its next step. */
+export const BatchesRowList = memo(function BatchesRowList({ batch, navigator, goBackKey }: Props) {
+  const dispatch = useDispatch();
+  const isBatchActive = Boolean(useSelector(getisBatchActive));
+  const [title, ...lines] = batchRowLines(batch);
+
+  const toggleBatchesRow = () => {
+    const step = viewBatchStep(batch, isBatchActive);
+    switch (step.kind) {
+      case 'toast':
+        platform.notify.toast(step.text, 'short');
+        return;
+      case 'main view':
+        navigator.replace('MainView');
+        dispatch(updateAppActiveTab('Map'));
+        return;
+      case 'cash collected':
+        navigator.navigate('CashCollected', { batches: step.batches, goBackKey });
+        return;
+      case 'batch detail':
+        navigator.navigate('BatchRow', { batch: step.batch, goBackKey });
+    }
+  };
+
+  return (
+    <View style={styles.card} testID="batch-row">
+      <Text style={styles.title}>{title}</Text>
+      {lines.map(line => (
+        <Text key={line} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+      {checkForViewBatchAction(isBatchActive, batch) ? (
+        <TextButton title="View Batch" onPress={toggleBatchesRow} style={styles.button} />
+      ) : null}
+    </View>
+  );
+});
