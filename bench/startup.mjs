@@ -27,7 +27,7 @@ import {
 } from './harness.mjs';
 
 // The main view is still a placeholder; its own test id replaces this once the screen is built.
-const MAIN_VIEW = '[data-testid="placeholder-MainView"]';
+const MAIN_VIEW = '[data-testid="main-view"] [role="tab"]';
 const USERNAME = 'input[placeholder="Username"]';
 const PASSWORD = 'input[placeholder="Password"]';
 const SIGN_IN_RUNS = 7;

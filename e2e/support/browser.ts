@@ -38,10 +38,22 @@ export interface AppPage {
   problems: string[];
 }
 
+export interface OpenOptions {
+  go?: boolean;
+  /** The browser's time zone, e.g. "Asia/Karachi". */
+  timezoneId?: string;
+  /** What `Date` says from the start; timers still run. */
+  fixedTime?: Date;
+}
+
 /** A fresh browser profile on a phone-sized page. */
-export async function openApp(browserOf: () => Browser, options: { go?: boolean } = {}): Promise<AppPage> {
-  const context = await browserOf().newContext({ viewport: { width: 412, height: 860 } });
+export async function openApp(browserOf: () => Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browserOf().newContext({
+    viewport: { width: 412, height: 860 },
+    timezoneId: options.timezoneId,
+  });
   const page = await context.newPage();
+  if (options.fixedTime) await page.clock.setFixedTime(options.fixedTime);
   const problems: string[] = [];
   page.on('console', message => {
     if (message.type() === 'error') problems.push(`console: ${message.text()} (${message.location().url})`);

@@ -16,7 +16,16 @@ export class LoginPage {
   }
 }
 
-/** Waits for the stand-in of a screen that is not built yet. */
+// The element that says a route is on screen; screens not built yet are placeholders.
+const SCREEN_TEST_IDS: Record<string, string> = {
+  Batches: 'batches-screen',
+  BatchesRowList: 'batches-row-list-screen',
+  BatchRow: 'batch-row-screen',
+  CashCollected: 'cash-collected',
+  MainView: 'main-view',
+};
+
+/** Waits for a route's screen, or for the stand-in of one that is not built yet. */
 export async function waitForRoute(page: Page, routeName: string): Promise<void> {
-  await page.getByTestId(`placeholder-${routeName}`).waitFor();
+  await page.getByTestId(SCREEN_TEST_IDS[routeName] ?? `placeholder-${routeName}`).waitFor();
 }
