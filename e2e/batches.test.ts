@@ -92,6 +92,15 @@ describe('batch list, detail and acceptance', () => {
     await page.getByText("Unique SKU'S - 6", { exact: true }).waitFor();
     const milk = screens.skuRow('Meadow Full Cream Milk');
     assert.equal(await milk.getByRole('checkbox').count(), 1);
+    // The quantity field refuses more than planned and anything but digits, keeping the quantity
+    await milk.getByRole('button', { name: 'Edit quantity' }).click();
+    await screens.quantityField().fill('12');
+    await shell.toast('Maximum Quantity should be Equal to 10').waitFor();
+    assert.equal(await screens.quantityField().inputValue(), '10');
+    await screens.quantityField().fill('-5');
+    assert.equal(await screens.quantityField().inputValue(), '10');
+    await screens.dialog().getByRole('button', { name: 'Close' }).click();
+    await screens.dialog().waitFor({ state: 'hidden' });
     await screens.lowerQuantity('Meadow Full Cream Milk', 3);
     await milk.getByText('7', { exact: true }).waitFor();
     assert.equal(await milk.getByRole('checkbox').count(), 0);
