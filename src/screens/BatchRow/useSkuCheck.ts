@@ -26,7 +26,5 @@ export function useSkuCheck(batch: Batch) {
     [change],
   );
 
-  const entries = useMemo(() => rows.map(row => row.entry), [rows]);
-
-  return { rows, entries, shown, search, setSearch, toggleTick, confirmQuantity };
+  return { rows, shown, search, setSearch, toggleTick, confirmQuantity };
 }

@@ -10,12 +10,9 @@ import { cashCollected as styles } from '../../theme/styles/cashCollected';
 import { type Batch, batchProducts } from '../common/Batch';
 import { filterRows, keyedRows, type SkuRow } from '../common/skuRows';
 import { SkuSearchRow } from '../common/SkuSearchRow';
-import { buildReturnSlip, cashText } from './returnSlip';
+import { buildReturnSlip, cashOnScreen } from './returnSlip';
 
 const keyOf = (row: SkuRow) => row.key;
-
-const hasCash = (cash: unknown) =>
-  (typeof cash === 'number' && Number.isFinite(cash)) || (typeof cash === 'string' && cash.trim() !== '');
 
 const SkuReturnRow = memo(function SkuReturnRow({ row }: { row: SkuRow }) {
   const { entry } = row;
@@ -70,9 +67,7 @@ export function CashCollectedView({ batches, isMainView = false, titleBar }: Pro
       {isMainView ? null : titleBar}
       {batch ? (
         <>
-          <Text style={styles.cash}>{`Cash Collected - ${
-            hasCash(batch.cash_collected) ? cashText(batch.cash_collected) : '0'
-          }`}</Text>
+          <Text style={styles.cash}>{`Cash Collected - ${cashOnScreen(batch.cash_collected)}`}</Text>
           <SkuSearchRow
             value={search}
             onChange={setSearch}

@@ -1,5 +1,5 @@
 import type { Batch, BatchProduct } from '../common/Batch';
-import { buildReturnSlip, cashText } from './returnSlip';
+import { buildReturnSlip, cashOnScreen, cashText } from './returnSlip';
 
 // Dates print in the phone's local time; Jest runs in Asia/Karachi (jest/globalSetup.js).
 const NOW = new Date('2026-12-24T10:04:00Z');
@@ -78,6 +78,16 @@ describe('return slip', () => {
     [64210, '64210.00'],
   ])('cash %p prints as %s', (cash, text) => {
     expect(cashText(cash)).toBe(text);
+  });
+
+  it.each([
+    ['1234.5', '1234.50'],
+    [0, '0.00'],
+    [undefined, '0'],
+    [null, '0'],
+    [' ', '0'],
+  ])('cash %p shows on screen as %s', (cash, text) => {
+    expect(cashOnScreen(cash)).toBe(text);
   });
 
   it('prints backend texts without tags or control bytes', () => {

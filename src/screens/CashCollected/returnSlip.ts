@@ -11,6 +11,12 @@ export function cashText(cash: unknown): string {
   return (Number.isFinite(amount) && String(cash).trim() !== '' ? amount : 0).toFixed(2);
 }
 
+/** The screen's cash line: two decimals, or "0" when the batch carries no amount. */
+export function cashOnScreen(cash: unknown): string {
+  const none = cash === undefined || cash === null || (typeof cash === 'string' && cash.trim() === '');
+  return none ? '0' : cashText(cash);
+}
+
 /** The return slip: the cash collected and every SKU still on the vehicle. */
 export function buildReturnSlip(batch: Batch, agentName: unknown, currency: unknown, now: Date): string {
   const entries = batchProducts(batch)
