@@ -19,23 +19,20 @@ export function cashOnScreen(cash: unknown): string {
 
 /** The return slip: the cash collected and every SKU still on the vehicle. */
 export function buildReturnSlip(batch: Batch, agentName: unknown, currency: unknown, now: Date): string {
-  const entries = batchProducts(batch)
-    .filter(product => product.current_quantity > 0)
-    .map(product =>
-      slipEntry(
-        product.name,
-        printableText(product.current_quantity).padStart(AppConstants.returnQuantityPrintLength),
-        AppConstants.returProductNamePrintLength,
-      ),
-    );
-  return [
-    ...slipHead(batch, now),
-    '\n',
-    `Delivery Agent Name: ${printableText(agentName)}\n`,
-    `Cash Collected: ${printableText(currency)} ${cashText(batch.cash_collected)}\n`,
-    '\n',
-    columnHeading(HEADING),
-    ...entries,
-    ...slipFoot(),
-  ].join('');
+  let entries = '';
+  for (const product of batchProducts(batch)) {
+    if (!(product.current_quantity > 0)) continue;
+    const quantity = printableText(product.current_quantity).padStart(AppConstants.returnQuantityPrintLength);
+    entries += slipEntry(product.name, quantity, AppConstants.returProductNamePrintLength);
+  }
+  return (
+    slipHead(batch, now).join('') +
+    '\n' +
+    `Delivery Agent Name: ${printableText(agentName)}\n` +
+    `Cash Collected: ${printableText(currency)} ${cashText(batch.cash_collected)}\n` +
+    '\n' +
+    columnHeading(HEADING) +
+    entries +
+    slipFoot().join('')
+  );
 }

@@ -34,10 +34,9 @@ export const columnHeading = (heading: string): string => `${SLIP_RULE}${heading
 export function slipEntry(name: unknown, quantityText: string, width: number): string {
   const nameText = `* ${printableText(name)}`;
   if (nameText.length <= width) return `${nameText.padEnd(width)}  ${quantityText}\n`;
-  const pieces: string[] = [];
-  for (let start = 0; start < nameText.length; start += width) pieces.push(nameText.slice(start, start + width));
-  const [first, ...rest] = pieces;
-  return [`${first}  ${quantityText}\n`, ...rest.map(piece => `${piece}\n`)].join('');
+  let entry = `${nameText.slice(0, width)}  ${quantityText}\n`;
+  for (let start = width; start < nameText.length; start += width) entry += `${nameText.slice(start, start + width)}\n`;
+  return entry;
 }
 
 export const slipFoot = (): string[] => ['\n\n', `${SIGNATURE_LINE}\n\n`];
