@@ -629,6 +629,14 @@ function largeLoad(count: number): BatchProduct[] {
   });
 }
 
+// A finished trip of the same SKUs: a quarter sold out, the rest partly left on the vehicle.
+function largeReturn(count: number): BatchProduct[] {
+  return largeLoad(count).map((product, i) => ({
+    ...product,
+    current_quantity: Math.floor((product.onboarded_quantity * (i % 4)) / 4),
+  }));
+}
+
 export function buildSeed(now: Date = new Date()): Seed {
   const orders: SeedOrder[] = [];
   const batches: SeedBatch[] = [];
@@ -812,12 +820,28 @@ export function buildSeed(now: Date = new Date()): Seed {
     }),
   );
 
-  // batch.large: one pending load of 500 SKUs.
+  // batch.large: pending loads and completed trips of 500 SKUs and of 10, the small ones the
+  // first 10 of the large, so the benchmark compares screens that start alike.
   batches.push(
+    batchOf(351, 110, PENDING, at('23T11:20'), {
+      distance_travel: null,
+      cash_collected: 0,
+      products: largeLoad(10),
+    }),
     batchOf(350, 110, PENDING, at('22T13:35'), {
       distance_travel: null,
       cash_collected: 0,
       products: largeLoad(500),
+    }),
+    batchOf(352, 110, COMPLETED, at('21T19:10'), {
+      distance_travel: 42.3,
+      cash_collected: 486320,
+      products: largeReturn(500),
+    }),
+    batchOf(353, 110, COMPLETED, at('20T18:05'), {
+      distance_travel: 8.6,
+      cash_collected: 9815,
+      products: largeReturn(10),
     }),
   );
 

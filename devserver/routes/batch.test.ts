@@ -61,7 +61,7 @@ describe('GET /batch/getBatches', () => {
     ['batch.twice', [331, 330], [2, 2], 4],
     ['batch.noorders', [335], [2], 0],
     ['batch.tags', [340], [1], null],
-    ['batch.large', [350], [1], null],
+    ['batch.large', [351, 350, 352, 353], [1, 1, 5, 5], null],
     ['batch.none', [], [], null],
     ['order.agent', [], [], null],
   ])('answers %s: batches %j, statuses %j, newest first; orders: %p', async (username, ids, statuses, orderCount) => {
@@ -112,6 +112,7 @@ describe('GET /batch/getBatches', () => {
     ['batch.pending', 312, 'map', 0],
     ['batch.pending', 309, 'list', 1],
     ['batch.tags', 340, 'list', 3],
+    ['batch.large', 351, 'list', 10],
     ['batch.large', 350, 'list', 500],
   ])('%s: batch %i holds its products as a %s of %i SKUs, loaded as planned', async (username, id, form, count) => {
     const batch = batchOf((await batchesOf(username)).batches, id);
@@ -154,6 +155,20 @@ describe('GET /batch/getBatches', () => {
     expect(products.some(p => p.current_quantity === 0)).toBe(true);
     const returned = products.filter(p => p.current_quantity > 0).map(p => p.name.length);
     expect(returned).toEqual(expect.arrayContaining([20, 21]));
+  });
+
+  it("gives batch.large's small batches the first 10 SKUs of its large ones, finished trips with stock left", async () => {
+    const { batches } = await batchesOf('batch.large');
+    const names = (id: number) => productList(batchOf(batches, id)).map(p => p.name);
+    expect(names(351)).toEqual(names(350).slice(0, 10));
+    expect(names(353)).toEqual(names(352).slice(0, 10));
+    expect(names(352)).toEqual(names(350));
+    for (const id of [352, 353]) {
+      const products = productList(batchOf(batches, id));
+      expect(products.every(p => p.current_quantity <= p.onboarded_quantity)).toBe(true);
+      expect(products.some(p => p.current_quantity === 0)).toBe(true);
+      expect(products.some(p => p.current_quantity > 0)).toBe(true);
+    }
   });
 
   it.each([
