@@ -24,6 +24,9 @@ import { SkuCheckRow } from './SkuCheckRow';
 import { useSkuCheck } from './useSkuCheck';
 
 const keyOf = (row: SkuRow) => row.key;
+// Screens of rows kept drawn around the visible one. The default 21 keeps over 130 of a
+// 500-SKU batch drawn, and the browser lays all of them out again whenever one row changes.
+const LIST_WINDOW = 5;
 
 /** The load of a batch checked SKU by SKU, its load slip printed, and the batch accepted. */
 export function BatchRow({ route }: HomeStackScreenProps<'BatchRow'>) {
@@ -128,7 +131,13 @@ export function BatchRow({ route }: HomeStackScreenProps<'BatchRow'>) {
         <Text style={[styles.heading, styles.quantityColumn]}>Qty</Text>
         <Text style={[styles.heading, styles.confirmHeading]}>Confirm</Text>
       </View>
-      <FlatList data={shown} keyExtractor={keyOf} renderItem={renderRow} keyboardShouldPersistTaps="handled" />
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        keyboardShouldPersistTaps="handled"
+        windowSize={LIST_WINDOW}
+      />
       <View style={styles.buttons}>
         <TextButton title="Print Batch" busy={busy} onPress={() => void print(false)} style={styles.printButton} />
         <TextButton

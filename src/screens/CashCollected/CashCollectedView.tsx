@@ -13,6 +13,9 @@ import { SkuSearchRow } from '../common/SkuSearchRow';
 import { buildReturnSlip, cashOnScreen } from './returnSlip';
 
 const keyOf = (row: SkuRow) => row.key;
+// Screens of rows kept drawn around the visible one. The default 21 keeps over 130 of a
+// 500-SKU batch drawn, and the browser lays all of them out again whenever one row changes.
+const LIST_WINDOW = 5;
 
 const SkuReturnRow = memo(function SkuReturnRow({ row }: { row: SkuRow }) {
   const { entry } = row;
@@ -79,7 +82,13 @@ export function CashCollectedView({ batches, isMainView = false, titleBar }: Pro
             <Text style={[batchesRow.heading, styles.quantityColumn]}>T.Qty</Text>
             <Text style={[batchesRow.heading, styles.quantityColumn]}>A.Qty</Text>
           </View>
-          <FlatList data={shown} keyExtractor={keyOf} renderItem={renderRow} keyboardShouldPersistTaps="handled" />
+          <FlatList
+            data={shown}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            keyboardShouldPersistTaps="handled"
+            windowSize={LIST_WINDOW}
+          />
           {isMainView ? null : <TextButton title="Print" onPress={() => void print()} style={styles.printButton} />}
         </>
       ) : null}
