@@ -132,6 +132,9 @@ export function BatchRow({ route }: HomeStackScreenProps<'BatchRow'>) {
         <Text style={[styles.heading, styles.confirmHeading]}>Confirm</Text>
       </View>
       <FlatList
+        // a new list per search text: it mounts a first screenful of the matches, from the top, and
+        // the rest in later batches, rather than its whole window of new rows within the keystroke
+        key={check.search}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderRow}

@@ -83,6 +83,9 @@ export function CashCollectedView({ batches, isMainView = false, titleBar }: Pro
             <Text style={[batchesRow.heading, styles.quantityColumn]}>A.Qty</Text>
           </View>
           <FlatList
+            // a new list per search text: it mounts a first screenful of the matches, from the top, and
+            // the rest in later batches, rather than its whole window of new rows within the keystroke
+            key={search}
             data={shown}
             keyExtractor={keyOf}
             renderItem={renderRow}
