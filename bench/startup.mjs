@@ -1,6 +1,8 @@
 // Start-up benchmark (`npm run bench`): cold loads of the app against the floor, an empty
 // react-native-web login page built the same way, then the sign-in to the main view, then the
-// size of the Android bytecode. Flags: --runs N (default 15), --no-android.
+// size of the Android bytecode; then, on the same build, backend and browser, the SKU tables and
+// slips of `batch-skus.mjs`. Flags: --runs N (default 15), --no-android, --sku-rounds N (default
+// 9), --no-skus. Needs tsx for the slips: `node --import tsx bench/startup.mjs`.
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import {
@@ -25,6 +27,7 @@ import {
   startDevServer,
   visibilityProbe,
 } from './harness.mjs';
+import { DEFAULT_ROUNDS as SKU_ROUNDS, runBatchSkus } from './batch-skus.mjs';
 
 // The main view is still a placeholder; its own test id replaces this once the screen is built.
 const MAIN_VIEW = '[data-testid="main-view"] [role="tab"]';
@@ -36,15 +39,21 @@ const CPU_THROTTLE = 4;
 const LOAD_TIMEOUT_MS = 60_000;
 
 function parseArgs(argv) {
-  const options = { runs: 15, android: true };
+  const options = { runs: 15, android: true, skus: true, skuRounds: SKU_ROUNDS };
+  const count = (name, i) => {
+    const value = argv[i].includes('=') ? argv[i].split('=')[1] : argv[i + 1];
+    const number = Number(value);
+    if (!Number.isInteger(number) || number < 1) throw new Error(`${name} needs a whole number, not "${value}"`);
+    return number;
+  };
   for (let i = 0; i < argv.length; i++) {
+    const [name] = argv[i].split('=');
     if (argv[i] === '--no-android') options.android = false;
-    else if (argv[i] === '--runs' || argv[i].startsWith('--runs=')) {
-      const value = argv[i].includes('=') ? argv[i].split('=')[1] : argv[++i];
-      options.runs = Number(value);
-      if (!Number.isInteger(options.runs) || options.runs < 1)
-        throw new Error(`--runs needs a whole number, not "${value}"`);
-    } else throw new Error(`Unknown option "${argv[i]}". Options: --runs N, --no-android`);
+    else if (argv[i] === '--no-skus') options.skus = false;
+    else if (name === '--runs' || name === '--sku-rounds') {
+      options[name === '--runs' ? 'runs' : 'skuRounds'] = count(name, i);
+      if (!argv[i].includes('=')) i++;
+    } else throw new Error(`Unknown option "${argv[i]}". Options: --runs N, --no-android, --sku-rounds N, --no-skus`);
   }
   return options;
 }
@@ -177,6 +186,18 @@ await runMain(async () => {
     }
   }
 
+  let skuSummary;
+  if (options.skus) {
+    console.log('');
+    try {
+      skuSummary = await runBatchSkus({ browser, backendUrl: backend.url, rounds: options.skuRounds });
+    } catch (error) {
+      // as with Android: the start-up figures stand on their own
+      console.log(`SKU tables failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      process.exitCode = 1;
+    }
+  }
+
   const startRatio = spread(column('app', 'visibleAt')).median / spread(column('floor', 'visibleAt')).median;
   const gzipExtra = spread(column('app', 'jsGzip')).median - spread(column('floor', 'jsGzip')).median;
   console.log('');
@@ -188,4 +209,5 @@ await runMain(async () => {
       `sign-in→main view ${Math.round(spread(afterSignIn).median)} ms (≤ 300)`,
     ].join(' · '),
   );
+  if (skuSummary) console.log(skuSummary);
 });
