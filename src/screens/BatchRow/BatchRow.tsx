@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, Text, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItem, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { useDispatch } from 'react-redux';
 import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
@@ -15,6 +15,7 @@ import { updateActiveBatch, updateAppActiveTab } from '../../state/actionCreator
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { batchesRow as styles } from '../../theme/styles/batchesRow';
 import type { SkuRow } from '../common/skuRows';
+import { SkuList } from '../common/SkuList';
 import { SkuSearchRow } from '../common/SkuSearchRow';
 import { TitleBar } from '../common/TitleBar';
 import { acceptBatch } from './acceptBatch';
@@ -22,11 +23,6 @@ import { EditQuantityDialog, type QuantityEdit } from './EditQuantityDialog';
 import { buildLoadSlip } from './loadSlip';
 import { SkuCheckRow } from './SkuCheckRow';
 import { useSkuCheck } from './useSkuCheck';
-
-const keyOf = (row: SkuRow) => row.key;
-// Screens of rows kept drawn around the visible one. The default 21 keeps over 130 of a
-// 500-SKU batch drawn, and the browser lays all of them out again whenever one row changes.
-const LIST_WINDOW = 5;
 
 /** The load of a batch checked SKU by SKU, its load slip printed, and the batch accepted. */
 export function BatchRow({ route }: HomeStackScreenProps<'BatchRow'>) {
@@ -131,16 +127,7 @@ export function BatchRow({ route }: HomeStackScreenProps<'BatchRow'>) {
         <Text style={[styles.heading, styles.quantityColumn]}>Qty</Text>
         <Text style={[styles.heading, styles.confirmHeading]}>Confirm</Text>
       </View>
-      <FlatList
-        // a new list per search text: it mounts a first screenful of the matches, from the top, and
-        // the rest in later batches, rather than its whole window of new rows within the keystroke
-        key={check.search}
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        keyboardShouldPersistTaps="handled"
-        windowSize={LIST_WINDOW}
-      />
+      <SkuList rows={shown} search={check.search} renderRow={renderRow} />
       <View style={styles.buttons}>
         <TextButton title="Print Batch" busy={busy} onPress={() => void print(false)} style={styles.printButton} />
         <TextButton

@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, Text, View } from 'react-native';
+import { type ListRenderItem, Text, View } from 'react-native';
 import { TextButton } from '../../app/ui/Buttons';
 import { platform } from '../../platform';
 import { PRINTER_TEXTS, PrinterService } from '../../services/printer/PrinterService';
@@ -9,13 +9,9 @@ import { batchesRow } from '../../theme/styles/batchesRow';
 import { cashCollected as styles } from '../../theme/styles/cashCollected';
 import { type Batch, batchProducts } from '../common/Batch';
 import { filterRows, keyedRows, type SkuRow } from '../common/skuRows';
+import { SkuList } from '../common/SkuList';
 import { SkuSearchRow } from '../common/SkuSearchRow';
 import { buildReturnSlip, cashOnScreen } from './returnSlip';
-
-const keyOf = (row: SkuRow) => row.key;
-// Screens of rows kept drawn around the visible one. The default 21 keeps over 130 of a
-// 500-SKU batch drawn, and the browser lays all of them out again whenever one row changes.
-const LIST_WINDOW = 5;
 
 const SkuReturnRow = memo(function SkuReturnRow({ row }: { row: SkuRow }) {
   const { entry } = row;
@@ -82,16 +78,7 @@ export function CashCollectedView({ batches, isMainView = false, titleBar }: Pro
             <Text style={[batchesRow.heading, styles.quantityColumn]}>T.Qty</Text>
             <Text style={[batchesRow.heading, styles.quantityColumn]}>A.Qty</Text>
           </View>
-          <FlatList
-            // a new list per search text: it mounts a first screenful of the matches, from the top, and
-            // the rest in later batches, rather than its whole window of new rows within the keystroke
-            key={search}
-            data={shown}
-            keyExtractor={keyOf}
-            renderItem={renderRow}
-            keyboardShouldPersistTaps="handled"
-            windowSize={LIST_WINDOW}
-          />
+          <SkuList rows={shown} search={search} renderRow={renderRow} />
           {isMainView ? null : <TextButton title="Print" onPress={() => void print()} style={styles.printButton} />}
         </>
       ) : null}
