@@ -21,6 +21,20 @@ const deviceApis = {
   importNames: ['Alert', 'Linking', 'AppState', 'BackHandler', 'PermissionsAndroid', 'ToastAndroid', 'Vibration'],
   message: 'Device APIs belong in src/platform/: use its service.',
 };
+// Libraries of device services, likewise (the ones the app's platform services wrap).
+const deviceLibraries = {
+  group: [
+    'react-native-maps',
+    '@react-native-community/geolocation',
+    'leaflet',
+    'react-leaflet',
+    '@haroldtran/react-native-thermal-printer',
+    'react-native-bluetooth-state-manager',
+    'react-native-onesignal',
+    'react-native-keychain',
+  ],
+  message: 'Device services belong in src/platform/: use its service.',
+};
 const screensAndShell = {
   group: ['**/app', '**/app/**', '**/screens', '**/screens/**'],
   message: 'Services and state are below the app and its screens: move the shared part down, or pass it in.',
@@ -55,12 +69,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}', 'index.js', 'index.web.tsx'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [deviceApis] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [deviceLibraries] }] },
   },
   {
     files: ['src/services/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [screensAndShell] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [screensAndShell, deviceLibraries] }] },
   },
   {
     // the theme is the bottom layer: nothing of ours but itself

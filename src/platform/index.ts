@@ -6,6 +6,8 @@ import { crashReporter } from './crashReporter';
 import { device } from './device';
 import { keyValue } from './keyValue';
 import { links } from './links';
+import { location } from './location';
+import { MapView } from './map';
 import { notify } from './notify';
 import { permissions } from './permissions';
 import { printer } from './printer';
@@ -32,6 +34,8 @@ export const platform: PlatformServices = {
   bluetooth,
   push,
   backButton,
+  location,
+  MapView,
 };
 
 export function installPlatform(services: Partial<PlatformServices>): void {

@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { ViewStyle } from 'react-native';
+
 // What the app needs of each device service, nothing more.
 
 export interface KeyValueBackend {
@@ -128,6 +131,41 @@ export interface BackButtonService {
   subscribe(handler: () => boolean): () => void;
 }
 
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LocationService {
+  /** The device's position now; fails when none can be had (no permission, no fix, time-out). */
+  currentPosition(): Promise<GeoPosition>;
+}
+
+/** What a map shows: a centre and the latitude and longitude spans around it. */
+export interface MapRegion extends GeoPosition {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapMarker {
+  key: string;
+  coordinate: GeoPosition;
+  title?: string;
+  /** A short text drawn on the marker. */
+  badge?: string;
+}
+
+export interface MapViewProps {
+  region: MapRegion;
+  markers: readonly MapMarker[];
+  /** Draws the device's own position and keeps it in view. */
+  showsUserLocation?: boolean;
+  /** Once the map is laid out. */
+  onMapReady?: () => void;
+  onMarkerPress?: (key: string) => void;
+  style?: ViewStyle;
+}
+
 export interface PlatformServices {
   keyValue: KeyValueBackend;
   secrets: SecretStore;
@@ -143,4 +181,7 @@ export interface PlatformServices {
   bluetooth: BluetoothAdapter;
   push: PushClient;
   backButton: BackButtonService;
+  location: LocationService;
+  /** The map view component; its code loads with the first map. */
+  MapView: ComponentType<MapViewProps>;
 }

@@ -1,9 +1,13 @@
+import React, { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { installPlatform } from '../index';
 import type {
   AlertButton,
   AlertOptions,
   AppStateStatus,
   BluetoothState,
+  GeoPosition,
+  MapViewProps,
   PermissionAnswer,
   PermissionName,
   PlatformServices,
@@ -60,6 +64,10 @@ export interface TestPlatform {
     emitIds(playerId: string): void;
     idsListenerCount(): number;
   };
+  /** The device's position; none: asking for it fails. */
+  location: { position: GeoPosition | undefined; requests: number };
+  /** What the map was last asked to show. */
+  map: { shown?: MapViewProps };
   /** Presses the hardware back button; true when a handler took it. */
   pressBack(): boolean;
   /** Presses the button with this text on the newest open alert that has it. */
@@ -96,6 +104,30 @@ export function createTestPlatform(): TestPlatform {
   };
   const control = { asksAtRunTime: true };
   const backHandlers: (() => boolean)[] = [];
+  const location: TestPlatform['location'] = { position: { latitude: 31.5204, longitude: 74.3587 }, requests: 0 };
+  const map: TestPlatform['map'] = {};
+
+  // Markers as buttons named by their title, the badge inside; laid out at once.
+  function TestMapView(props: MapViewProps) {
+    map.shown = props;
+    const { onMapReady } = props;
+    useEffect(() => onMapReady?.(), [onMapReady]);
+    return (
+      <View testID="map-view" style={props.style}>
+        {props.markers.map(marker => (
+          <Pressable
+            key={marker.key}
+            testID="map-marker"
+            role="button"
+            aria-label={marker.title}
+            onPress={() => props.onMarkerPress?.(marker.key)}
+          >
+            {marker.badge ? <Text>{marker.badge}</Text> : null}
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
 
   const services: PlatformServices = {
     keyValue: {
@@ -187,6 +219,14 @@ export function createTestPlatform(): TestPlatform {
       setReceivedHandler: handler => void (push.received = handler),
       setOpenedHandler: handler => void (push.opened = handler),
     },
+    location: {
+      async currentPosition() {
+        location.requests++;
+        if (!location.position) throw new Error('position not available');
+        return location.position;
+      },
+    },
+    MapView: TestMapView,
     backButton: {
       subscribe(handler) {
         backHandlers.push(handler);
@@ -226,6 +266,8 @@ export function createTestPlatform(): TestPlatform {
     printer,
     bluetooth,
     push,
+    location,
+    map,
     pressBack: () => [...backHandlers].reverse().some(handler => handler()),
     pressAlertButton(text) {
       const alert = [...openAlerts()].reverse().find(a => a.buttons.some(b => b.text === text));
