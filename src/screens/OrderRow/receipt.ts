@@ -62,8 +62,8 @@ function itemEntry(item: OrderItem, quantity: number, isInventoryHandShakeEnable
 
 /**
  * The customer's receipt of `order` as the screen holds it, printed at `now`. Undefined when it
- * cannot be built: a line to print has no numeric price. The caller then tells the agent the
- * print failed ("Issue Occured while Printing") and prints nothing.
+ * cannot be built: a line to print has no numeric price. The caller then shows its print
+ * failure toast and prints nothing.
  */
 export function buildReceipt(
   order: OrderRecord,

@@ -1,7 +1,7 @@
 import type { OrderRecord } from './OrderRecord';
 import { getShopName, getStatusCode, hasShop } from './orderReaders';
 
-// The pure part of a row of the order lists; the row component adds the theme.
+// What a row of the order lists shows, decided without the theme; the row component adds it.
 
 /** The colour of a status name: "green" in transit, "red" cancelled, else `normalColor`. */
 export function getOrdercolor(statusName: unknown, normalColor: string): string {
