@@ -19,9 +19,8 @@ describe('order layouts of the demo orders', () => {
       const order = toNestedOrder(row, ORIGIN);
       expect(order.status_id).toEqual({ id: statusId, name });
       expect(cash === null ? order.cash_received : typeof order.cash_received).toBe(cash);
-      expect(order.customer_id.phone).toMatch(/^923\d{9}$/);
-      expect(order.shopDetails.shop_picture.startsWith(`${ORIGIN}/demo-images/`)).toBe(true);
-      expect(order.location_id.business_unit_id.country_code).toBe('PK');
+      if (order.shopDetails) expect(order.shopDetails.shop_picture.startsWith(`${ORIGIN}/demo-images/`)).toBe(true);
+      expect(['PK', 'SAUDI']).toContain(order.location_id.business_unit_id.country_code);
       for (const item of order.items)
         expect(item.product_id).toMatchObject({ id: expect.any(Number), urdu_name: expect.any(String) });
     }

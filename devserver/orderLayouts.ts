@@ -22,14 +22,38 @@ export interface OrderLine {
   line_id: number;
   product: Product;
   quantity: number;
+  // What was ordered, once a partial delivery has set `quantity` to what was handed over.
+  ordered_quantity?: number;
   price: number;
   stock_quantity: number;
   tax_percent: number;
 }
 
+/** A coupon's terms; clients see only its id and code. Some coupons have no id. */
+export interface Coupon {
+  id?: number;
+  code: string;
+  discount: number;
+  // Below this sub-total the coupon no longer applies.
+  min_sub_total: number;
+}
+
+/** What the agent reported when finishing the order, as received. */
+export interface Completion {
+  status_id: number;
+  status_reason_id: number | null;
+  cash_received: number | null;
+  waiver: number | null;
+  // JSON texts as the app sent them; null when left out.
+  customer_location: string | null;
+  images: string | null;
+  completed_at: string;
+  completed_by: number;
+}
+
 export interface StoredOrder {
   placed_at: string;
-  customer: { name: string; phone: string; cnic: string | null; cnic_picture: string | null; images: string[] };
+  customer: { name: string; phone: string | null; cnic: string | null; cnic_picture: string | null; images: string[] };
   shop: {
     id: number;
     name: string;
@@ -37,6 +61,8 @@ export interface StoredOrder {
     location: Position | null;
     // Some records carry the position as JSON text; clients must read both.
     locationAsText: boolean;
+    // Some nested records come without shop details at all.
+    withoutDetails?: boolean;
   };
   lines: OrderLine[];
   amountPayable: number;
@@ -44,7 +70,7 @@ export interface StoredOrder {
   coupon_discount: number;
   total: number;
   tax: number;
-  coupon?: { id: number; code: string };
+  coupon?: Coupon;
   waiver?: { amount: number };
   service_charge: number | string;
   delivery_charge: number | string;
@@ -52,6 +78,7 @@ export interface StoredOrder {
   delivery_priority?: number | string;
   delivered_time: string | null;
   selling_location: { id: number; name: string; business_unit: { id: number; name: string; country_code: string } };
+  completion?: Completion;
 }
 
 export interface OrderRow {
@@ -97,6 +124,10 @@ function position(order: StoredOrder, origin: string): Position | string | null 
   return order.shop.locationAsText ? JSON.stringify(record) : record;
 }
 
+function couponFields({ id, code }: Coupon) {
+  return { ...(id === undefined ? {} : { id }), code };
+}
+
 function billFields(order: StoredOrder) {
   return {
     amountPayable: order.amountPayable,
@@ -105,7 +136,7 @@ function billFields(order: StoredOrder) {
     coupon_discount: order.coupon_discount,
     total: order.total,
     tax: order.tax,
-    ...(order.coupon ? { coupon: order.coupon } : {}),
+    ...(order.coupon ? { coupon: couponFields(order.coupon) } : {}),
     ...(order.waiver ? { waiver: order.waiver } : {}),
     service_charge: order.service_charge,
     delivery_charge: order.delivery_charge,
@@ -183,11 +214,15 @@ export function toNestedOrder(row: OrderRow, origin: string) {
         images: order.customer.images.map(i => absoluteUrl(origin, i)),
       },
     },
-    shopDetails: {
-      id: order.shop.id,
-      shop_name: order.shop.name,
-      shop_picture: absoluteUrl(origin, order.shop.picture),
-    },
+    ...(order.shop.withoutDetails
+      ? {}
+      : {
+          shopDetails: {
+            id: order.shop.id,
+            shop_name: order.shop.name,
+            shop_picture: absoluteUrl(origin, order.shop.picture),
+          },
+        }),
     location_id: {
       id: order.selling_location.id,
       name: order.selling_location.name,

@@ -1,4 +1,5 @@
-import type { OrderLine, Position, Product, StoredOrder } from './orderLayouts';
+import { withBill } from './bill';
+import type { Coupon, OrderLine, Position, Product, StoredOrder } from './orderLayouts';
 
 // Demo data: every name, number and place here is made up. Values are derived from
 // indices rather than random numbers so that a reset always gives the same records.
@@ -320,7 +321,36 @@ const CATALOG: readonly (Omit<Product, 'image_url'> & { price: number })[] = [
     urdu_size: '800 گرام',
     urdu_brand: 'زعفران',
   },
+  // A 4-letter name at a price whose multiples are no exact binary fractions (3 × 9.95), and a
+  // price of 5 characters that makes a receipt line longer than the printer's 32.
+  {
+    id: 1018,
+    name: 'Rusk',
+    size: '200 g',
+    brand: 'Bake House',
+    price: 9.95,
+    urdu_name: 'رس',
+    urdu_size: '200 گرام',
+    urdu_brand: 'بیک ہاؤس',
+  },
+  {
+    id: 1019,
+    name: 'Premium Saffron Strands Jar',
+    size: '10 g',
+    brand: 'Kesar',
+    price: 999.5,
+    urdu_name: 'پریمیم زعفران',
+    urdu_size: '10 گرام',
+    urdu_brand: 'کیسر',
+  },
 ];
+
+const COUPONS = {
+  RAMZAN100: { id: 41, code: 'RAMZAN100', discount: 100, min_sub_total: 500 },
+  BULK150: { id: 43, code: 'BULK150', discount: 150, min_sub_total: 3000 },
+  // Older coupons have no id; clients then send none, and the order's own still counts.
+  WELCOME50: { code: 'WELCOME50', discount: 50, min_sub_total: 0 },
+} satisfies Record<string, Coupon>;
 
 const SHOP_NAMES = [
   'Al-Madina General Store',
@@ -382,11 +412,18 @@ const SELLING_LOCATION = {
   business_unit: { id: 2, name: 'Quvanta Distribution Lahore', country_code: 'PK' },
 };
 
+// Sold by the Saudi unit: its receipts carry the VAT line.
+const SAUDI_SELLING_LOCATION = {
+  id: 9,
+  name: 'Riyadh Distribution Centre',
+  business_unit: { id: 4, name: 'Quvanta Distribution Riyadh', country_code: 'SAUDI' },
+};
+
 interface Shop {
   id: number;
   name: string;
   customer: string;
-  phone: string;
+  phone: string | null;
   location: Position | null;
   locationAsText: boolean;
   withCnic: boolean;
@@ -433,30 +470,45 @@ interface OrderPlan {
   variant: number;
 }
 
-function makeOrder(plan: OrderPlan): StoredOrder {
-  const lines: OrderLine[] = plan.productIds.map((productId, k) => {
+interface LinePlan {
+  productId: number;
+  quantity: number;
+  // Nested layout: how far the agent may raise the line; the ordered quantity when not given.
+  stock?: number;
+  taxPercent?: number;
+}
+
+/** Order lines at catalogue prices; line ids are the order id followed by the line's position. */
+function orderLines(orderId: number, plans: readonly LinePlan[]): OrderLine[] {
+  return plans.map(({ productId, quantity, stock = quantity, taxPercent = 0 }, k) => {
     const entry = CATALOG.find(p => p.id === productId);
     if (!entry) throw new Error(`No demo product ${productId}`);
     const { price, ...product } = entry;
-    const quantity = 1 + ((plan.variant + k * 3) % 6);
     return {
-      line_id: plan.id * 10 + k,
+      line_id: orderId * 10 + k,
       product: { ...product, image_url: `/demo-images/product-${product.id}.svg` },
       quantity,
       price,
-      stock_quantity: quantity + (k % 2),
-      tax_percent: 0,
+      stock_quantity: stock,
+      tax_percent: taxPercent,
     };
   });
-  const subTotal = lines.reduce((sum, line) => sum + line.quantity * line.price, 0);
+}
+
+function makeOrder(plan: OrderPlan): StoredOrder {
+  const lines = orderLines(
+    plan.id,
+    plan.productIds.map((productId, k) => {
+      const quantity = 1 + ((plan.variant + k * 3) % 6);
+      return { productId, quantity, stock: quantity + (k % 2) };
+    }),
+  );
   const withCoupon = plan.variant % 7 === 3;
   const withWaiver = plan.variant % 9 === 4;
   const deliveryCharge = plan.variant % 3 === 0 ? '50' : 0;
   const serviceCharge = plan.variant % 5 === 1 ? '25.00' : 0;
-  const couponDiscount = withCoupon ? 100 : 0;
-  const waiver = withWaiver ? 50 : 0;
   const { shop } = plan;
-  return {
+  return withBill({
     placed_at: plan.placedAt,
     customer: {
       name: shop.customer,
@@ -473,37 +525,62 @@ function makeOrder(plan: OrderPlan): StoredOrder {
       locationAsText: shop.locationAsText,
     },
     lines,
-    amountPayable: subTotal + Number(deliveryCharge) + Number(serviceCharge) - couponDiscount - waiver,
-    sub_total: subTotal,
-    coupon_discount: couponDiscount,
-    total: subTotal,
+    // The figures come from withBill.
+    amountPayable: 0,
+    sub_total: 0,
+    coupon_discount: 0,
+    total: 0,
     tax: 0,
-    ...(withCoupon ? { coupon: { id: 41, code: 'RAMZAN100' } } : {}),
-    ...(withWaiver ? { waiver: { amount: waiver } } : {}),
+    ...(withCoupon ? { coupon: COUPONS.RAMZAN100 } : {}),
+    ...(withWaiver ? { waiver: { amount: 50 } } : {}),
     service_charge: serviceCharge,
     delivery_charge: deliveryCharge,
     cash_received: null,
     ...(plan.variant % 4 === 0 ? {} : { delivery_priority: 1 + (plan.variant % 3) }),
     delivered_time: null,
     selling_location: SELLING_LOCATION,
-  };
+  });
+}
+
+/** A finished order of which the customer took less: one line lowered by one, the last one none. */
+function partlyDelivered(orders: SeedOrder[], id: number): void {
+  reshape(orders, id, order => ({
+    ...order,
+    lines: order.lines.map((line, k) => {
+      const delivered = k === order.lines.length - 1 ? 0 : Math.max(1, line.quantity - (k === 0 ? 1 : 0));
+      return delivered === line.quantity ? line : { ...line, quantity: delivered, ordered_quantity: line.quantity };
+    }),
+  }));
+  const seed = orders.find(o => o.id === id);
+  if (seed) seed.order.cash_received = seed.order.amountPayable;
+}
+
+/** A generated order made into one that shows a particular case; its figures follow its lines. */
+function reshape(orders: SeedOrder[], id: number, change: (order: StoredOrder) => StoredOrder): void {
+  const seed = orders.find(o => o.id === id);
+  if (!seed) throw new Error(`No demo order ${id}`);
+  seed.order = withBill(change(seed.order));
 }
 
 function productsFor(variant: number, pool: readonly number[]): number[] {
   const count = 2 + (variant % 3);
   const picked = new Set<number>();
+  // Steps of 7 reach every SKU of the pool only when its size is no multiple of 7.
+  const step = pool.length % 7 === 0 ? 1 : 7;
   for (let k = 0; picked.size < Math.min(count, pool.length); k++)
-    picked.add(pool[(variant * 5 + k * 7) % pool.length]);
+    picked.add(pool[(variant * 5 + k * step) % pool.length]);
   return [...picked];
 }
 
 /**
  * The load of a batch: per SKU its orders' needs, raised by `loaded` (given the SKU and what its
- * orders need) to what the vehicle carries.
+ * orders need) to what the vehicle carries. `short` names SKUs loaded below their orders' needs
+ * on purpose: the quantity on the vehicle, or null for a SKU not loaded at all.
  */
 function loadFor(
   orders: readonly StoredOrder[],
   loaded: (productId: number, needed: number) => number = (_id, needed) => needed,
+  short: ReadonlyMap<number, number | null> = new Map(),
 ): BatchProduct[] {
   const needs = new Map<number, { name: string; needed: number }>();
   for (const order of orders) {
@@ -513,11 +590,13 @@ function loadFor(
       needs.set(line.product.id, entry);
     }
   }
+  for (const id of short.keys()) if (!needs.has(id)) throw new Error(`No order needs SKU ${id}`);
   return [...needs.entries()]
     .sort(([a], [b]) => a - b)
+    .filter(([id]) => short.get(id) !== null)
     .map(([id, { name, needed }]) => {
-      const quantity = loaded(id, needed);
-      if (quantity < needed) throw new Error(`The load of ${name} is short of its orders`);
+      const quantity = short.get(id) ?? loaded(id, needed);
+      if (quantity < needed !== short.has(id)) throw new Error(`The load of ${name} is not as planned`);
       return { id, name, onboarded_quantity: quantity, current_quantity: quantity };
     });
 }
@@ -558,6 +637,98 @@ function batchOrders(input: BatchOrdersInput): SeedOrder[] {
 }
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+/** Phones as some records hold them: already in local form, with a plus sign, or none at all. */
+function withOtherPhones(shops: Shop[], at: { local: number; plus: number; none: number }): void {
+  const international = (shop: Shop) => shop.phone ?? '';
+  shops[at.local].phone = `0${international(shops[at.local]).slice(2)}`;
+  shops[at.plus].phone = `+${international(shops[at.plus])}`;
+  shops[at.none].phone = null;
+}
+
+// A generated order stripped of coupon, waiver and charges, for a case to set its own.
+function plain({ coupon: _coupon, waiver: _waiver, ...order }: StoredOrder): StoredOrder {
+  return { ...order, service_charge: 0, delivery_charge: 0 };
+}
+
+interface CaseOrders {
+  // A coupon that lowering the rice line loses (sub-total below 3000); removing the salt keeps it.
+  couponLost?: number;
+  // Taxed and untaxed lines, charges as numbers, a waiver of 0.
+  taxed?: number;
+  // Prices 9.95 (three of them) and 999.5, names of 4 and 27 letters, delivery charge only, a waiver.
+  oddPrices?: number;
+  // Batch orders: a line above what the vehicle holds (2), one of a SKU the vehicle has none of,
+  // and one of a product not in the batch.
+  shortOnVehicle?: number;
+  noneOnVehicle?: number;
+  notInBatch?: number;
+  idlessCoupon?: number;
+  saudi?: number;
+}
+
+// SKUs of batch 301 that its orders need more of than the vehicle holds; null: not loaded at all.
+const SHORT_LOADS: ReadonlyMap<number, number | null> = new Map([
+  [1014, 2],
+  [1013, 0],
+  [1016, null],
+]);
+
+function showCases(orders: SeedOrder[], cases: CaseOrders): void {
+  const at = (id: number | undefined, change: (id: number, order: StoredOrder) => StoredOrder) => {
+    if (id !== undefined) reshape(orders, id, order => change(id, order));
+  };
+  at(cases.couponLost, (id, order) => ({
+    ...plain(order),
+    lines: orderLines(id, [
+      { productId: 1002, quantity: 2, stock: 3 },
+      { productId: 1003, quantity: 1, stock: 2 },
+    ]),
+    coupon: COUPONS.BULK150,
+  }));
+  at(cases.taxed, (id, order) => ({
+    ...plain(order),
+    lines: orderLines(id, [
+      { productId: 1005, quantity: 4, stock: 6, taxPercent: 17 },
+      { productId: 1001, quantity: 1 },
+    ]),
+    service_charge: 30,
+    delivery_charge: 45,
+    waiver: { amount: 0 },
+  }));
+  at(cases.oddPrices, (id, order) => ({
+    ...plain(order),
+    lines: orderLines(id, [
+      { productId: 1018, quantity: 3, stock: 5 },
+      { productId: 1019, quantity: 1 },
+    ]),
+    delivery_charge: 50,
+    waiver: { amount: 40 },
+  }));
+  at(cases.shortOnVehicle, (id, order) => ({
+    ...order,
+    lines: orderLines(id, [
+      { productId: 1014, quantity: 5 },
+      { productId: 1004, quantity: 1 },
+    ]),
+  }));
+  at(cases.noneOnVehicle, (id, order) => ({
+    ...order,
+    lines: orderLines(id, [
+      { productId: 1013, quantity: 3 },
+      { productId: 1006, quantity: 1 },
+    ]),
+  }));
+  at(cases.notInBatch, (id, order) => ({
+    ...order,
+    lines: orderLines(id, [
+      { productId: 1016, quantity: 2 },
+      { productId: 1007, quantity: 1 },
+    ]),
+  }));
+  at(cases.idlessCoupon, (_id, order) => ({ ...order, coupon: COUPONS.WELCOME50 }));
+  at(cases.saudi, (_id, order) => ({ ...order, selling_location: SAUDI_SELLING_LOCATION }));
+}
 
 // Fixed texts, all at the same offset, so that printed slips can be compared literally and
 // the text order of the column is the time order.
@@ -645,15 +816,28 @@ export function buildSeed(now: Date = new Date()): Seed {
   // batch.accepted: 30 in-transit orders at 26 shops; four shops get a second order,
   // shop 5 has no position. Next to it a pending load, a completed and a closed trip.
   const acceptedShops = makeShops(8001, 26, 0, { noLocationAt: 5 });
+  withOtherPhones(acceptedShops, { local: 11, plus: 14, none: 16 });
+  acceptedShops[18].name = '';
   const accepted = batchOrders({
     batchId: 301,
     agentId: 101,
     firstOrderId: 50001,
     shops: acceptedShops,
     shopOrder: [...range(26), 2, 7, 12, 19],
-    pool: everyday,
+    // Few SKUs, so that with the cases below the batch still holds 11.
+    pool: [1001, 1002, 1003, 1004, 1005, 1006, 1007],
     statusId: 5,
     now,
+  });
+  showCases(accepted, {
+    couponLost: 50001,
+    taxed: 50002,
+    oddPrices: 50004,
+    shortOnVehicle: 50006,
+    noneOnVehicle: 50009,
+    notInBatch: 50010,
+    idlessCoupon: 50018,
+    saudi: 50022,
   });
   orders.push(...accepted);
   batches.push(
@@ -668,6 +852,7 @@ export function buildSeed(now: Date = new Date()): Seed {
       products: loadFor(
         accepted.map(o => o.order),
         (id, needed) => needed + (id % 3 === 0 ? 2 : 0),
+        SHORT_LOADS,
       ),
     }),
     batchOf(298, 101, COMPLETED, at('20T09:05'), {
@@ -847,6 +1032,11 @@ export function buildSeed(now: Date = new Date()): Seed {
 
   // order.agent (order mode): in-transit, delivered and cancelled orders, no batches.
   const orderShops = makeShops(8201, 14, 11, { noLocationAt: 4 });
+  withOtherPhones(orderShops, { local: 3, plus: 4, none: 5 });
+  orderShops[5].name = '';
+  // Shop 3's position comes as JSON text; give it pictures too.
+  const shopFront = orderShops[3].location;
+  if (shopFront) shopFront.images = [`/demo-images/shopfront-${orderShops[3].id}.svg`];
   const orderAgent = (
     id: number,
     shopIndex: number,
@@ -871,7 +1061,7 @@ export function buildSeed(now: Date = new Date()): Seed {
       order: { ...order, cash_received: paid ? order.amountPayable : null, delivered_time: deliveredAt },
     };
   };
-  orders.push(
+  const agentOrders = [
     ...range(8).map(i => orderAgent(60001 + i, i, 5, null)),
     // Shop 1 gets a second pending order at the same position.
     orderAgent(60009, 1, 5, null),
@@ -883,7 +1073,20 @@ export function buildSeed(now: Date = new Date()): Seed {
     orderAgent(60201, 12, 10, 90),
     orderAgent(60202, 13, 10, 300),
     orderAgent(60203, 2, 10, 2 * 24 * 60),
-  );
+  ];
+  showCases(agentOrders, { couponLost: 60001, taxed: 60002, oddPrices: 60003, idlessCoupon: 60008, saudi: 60005 });
+  // Nested records without shop details; customers with pictures of their own.
+  reshape(agentOrders, 60004, order => ({
+    ...order,
+    shop: { ...order.shop, withoutDetails: true },
+    customer: { ...order.customer, images: [`/demo-images/shopfront-${order.shop.id}.svg`] },
+  }));
+  reshape(agentOrders, 60007, order => ({
+    ...order,
+    customer: { ...order.customer, images: [`/demo-images/shopfront-${order.shop.id}.svg`] },
+  }));
+  partlyDelivered(agentOrders, 60103);
+  orders.push(...agentOrders);
 
   // Orders that nobody has yet: offered to agents by push and taken with the assign request.
   const openShops = makeShops(8301, 3, 20);

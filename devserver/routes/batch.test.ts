@@ -79,22 +79,36 @@ describe('GET /batch/getBatches', () => {
     expect(times.every((t, i) => i === 0 || t < times[i - 1])).toBe(true);
   });
 
-  it.each([
-    ['batch.accepted', 301],
-    ['batch.twice', 331],
-  ])('gives %s the in-transit orders of batch %i, the first accepted one, loadable from it', async (username, id) => {
-    const { batches, orders = [] } = await batchesOf(username);
-    const load = new Map(productList(batchOf(batches, id)).map(p => [p.id, p.current_quantity]));
-    const needed = new Map<number, number>();
-    for (const order of orders) {
-      expect(order).toMatchObject({ status_id: 5, status_name: 'IN TRANSIT', cash_received: 0 });
-      expect(order.customer.phone).toMatch(/^923\d{9}$/);
-      for (const item of order.items) needed.set(item.id, (needed.get(item.id) ?? 0) + item.quantity);
-    }
-    expect(needed.size).toBeGreaterThan(0);
-    // batch.twice's batches share no SKU, so orders of the other batch would fail here.
-    for (const [sku, quantity] of needed) expect(load.get(sku)).toBeGreaterThanOrEqual(quantity);
-  });
+  it.each<[string, number, [number, number, number | undefined][]]>([
+    // Short on purpose: 5 of a SKU with 2 on the vehicle, 3 of one with none, 2 of one not loaded.
+    [
+      'batch.accepted',
+      301,
+      [
+        [1013, 3, 0],
+        [1014, 5, 2],
+        [1016, 2, undefined],
+      ],
+    ],
+    ['batch.twice', 331, []],
+  ])(
+    'gives %s the in-transit orders of batch %i, the first accepted one, loadable from it but for %j',
+    async (username, id, short) => {
+      const { batches, orders = [] } = await batchesOf(username);
+      const load = new Map(productList(batchOf(batches, id)).map(p => [p.id, p.current_quantity]));
+      const needed = new Map<number, number>();
+      for (const order of orders) {
+        expect(order).toMatchObject({ status_id: 5, status_name: 'IN TRANSIT', cash_received: 0 });
+        for (const item of order.items) needed.set(item.id, (needed.get(item.id) ?? 0) + item.quantity);
+      }
+      expect(needed.size).toBeGreaterThan(0);
+      // batch.twice's batches share no SKU, so orders of the other batch would fail here.
+      const shortfalls = [...needed]
+        .filter(([sku, quantity]) => !((load.get(sku) ?? -1) >= quantity))
+        .map(([sku, quantity]) => [sku, quantity, load.get(sku)]);
+      expect(shortfalls.sort(([a], [b]) => Number(a) - Number(b))).toEqual(short);
+    },
+  );
 
   it("has batch.accepted's orders at shared shops and positions in every form", async () => {
     const { orders = [] } = await batchesOf('batch.accepted');
