@@ -9,6 +9,7 @@ import { ApiError, errorHandler, notFoundHandler } from './errors';
 import { PushHub } from './pushHub';
 import { authRoutes } from './routes/auth';
 import { batchRoutes } from './routes/batch';
+import { cartRoutes } from './routes/cart';
 import { configRoutes } from './routes/config';
 import { devRoutes } from './routes/dev';
 import { orderRoutes } from './routes/order';
@@ -49,7 +50,7 @@ export async function buildApp(ctx: ServerContext): Promise<FastifyInstance> {
     isWebFile: urlPath => isWebFile(ctx.settings.webRoot, urlPath),
   });
 
-  for (const routes of [configRoutes, authRoutes, userRoutes, versionRoutes, batchRoutes, orderRoutes])
+  for (const routes of [configRoutes, authRoutes, userRoutes, versionRoutes, batchRoutes, orderRoutes, cartRoutes])
     routes(app, ctx);
   if (ctx.settings.devEndpoints) {
     devRoutes(app, ctx);
