@@ -13,6 +13,7 @@ import { cartRoutes } from './routes/cart';
 import { configRoutes } from './routes/config';
 import { devRoutes } from './routes/dev';
 import { orderRoutes } from './routes/order';
+import { orderStatusRoutes } from './routes/orderStatus';
 import { pushRoutes } from './routes/push';
 import { userRoutes } from './routes/user';
 import { versionRoutes } from './routes/version';
@@ -50,7 +51,16 @@ export async function buildApp(ctx: ServerContext): Promise<FastifyInstance> {
     isWebFile: urlPath => isWebFile(ctx.settings.webRoot, urlPath),
   });
 
-  for (const routes of [configRoutes, authRoutes, userRoutes, versionRoutes, batchRoutes, orderRoutes, cartRoutes])
+  for (const routes of [
+    configRoutes,
+    authRoutes,
+    userRoutes,
+    versionRoutes,
+    batchRoutes,
+    orderRoutes,
+    orderStatusRoutes,
+    cartRoutes,
+  ])
     routes(app, ctx);
   if (ctx.settings.devEndpoints) {
     devRoutes(app, ctx);
