@@ -210,3 +210,86 @@ describe('with DEV_ENDPOINTS off', () => {
     expect((await get(plain.url, '/batch/getBatches?agentId=102', token)).status).toBe(200);
   });
 });
+
+describe('the controls on the order requests', () => {
+  const COMPLETE = '/api/v1/order/setOrderStatusLogistic';
+  const CART = '/api/v1/cart/calculateCartTotal';
+  const delivery = { orderId: 60002, statusId: 9, fromDelivery: true, statusReason: -1, cashReceived: 1437.4 };
+  const bill = { orderId: 60001, products: [{ id: 600010, quantity: 1 }] };
+
+  async function statusOf(token: string, orderId: number): Promise<number | undefined> {
+    const answer = await get(server.url, '/order/getOrdersByStatus?delivery_boy_id=104&status_id=[5,9,10]', token);
+    const { orders } = (answer.json as { data: { orders: { id: number; status_id: { id: number } }[] } }).data;
+    return orders.find(o => o.id === orderId)?.status_id.id;
+  }
+
+  const send = (method: string, path: string, token: string) => {
+    const query = path === '/order/getOrdersByStatus' ? '?delivery_boy_id=104&status_id=[5]' : '';
+    const body = method === 'PUT' ? delivery : method === 'POST' ? bill : undefined;
+    return request(server.url + path + query, { method, body, headers: { Authorization: token } });
+  };
+
+  it.each([
+    ['PUT', COMPLETE],
+    ['POST', CART],
+    ['GET', '/order/getStatusReasons'],
+    ['GET', '/order/getOrdersByStatus'],
+  ])('fails %s %s by rule, then answers for real', async (method, path) => {
+    const { token } = await signIn(server.url, 'order.agent');
+    const failure = { code: 'E_BUSY', message: 'Try again later' };
+    await post(server.url, '/dev/fail', { method, path, kind: 'status', status: 503, body: failure });
+    const failed = await send(method, path, token);
+    expect([failed.status, failed.json]).toEqual([503, failure]);
+    // the failed completion changed nothing
+    expect(await statusOf(token, 60002)).toBe(5);
+    expect((await send(method, path, token)).status).toBe(200);
+  });
+
+  it('drops a completion without recording it', async () => {
+    const { token } = await signIn(server.url, 'order.agent');
+    await post(server.url, '/dev/fail', { method: 'PUT', path: COMPLETE, kind: 'drop' });
+    await expect(send('PUT', COMPLETE, token)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect(await statusOf(token, 60002)).toBe(5);
+  });
+
+  it('holds a completion and a bill, releases them in the order asked, and records the completion then', async () => {
+    const { token } = await signIn(server.url, 'order.agent');
+    await post(server.url, '/dev/fail', { method: 'PUT', path: COMPLETE, kind: 'hold' });
+    await post(server.url, '/dev/fail', { method: 'POST', path: CART, kind: 'hold' });
+    const finished: string[] = [];
+    const completion = send('PUT', COMPLETE, token).then(answer => (finished.push('completion'), answer));
+    const calculation = send('POST', CART, token).then(answer => (finished.push('bill'), answer));
+    const held = await waitFor(async () => {
+      const list = [...(await received(COMPLETE)), ...(await received(CART))];
+      return list.length === 2 && list.every(r => r.held) ? list : undefined;
+    });
+    expect(await statusOf(token, 60002)).toBe(5);
+    await post(server.url, '/dev/release', { ids: [held[1].id, held[0].id] });
+    const [completed, calculated] = await Promise.all([completion, calculation]);
+    expect(finished).toEqual(['bill', 'completion']);
+    expect(completed.status).toBe(200);
+    expect(calculated.json).toMatchObject({ data: { subTotal: 1650, couponDiscount: 0 } });
+    expect(await statusOf(token, 60002)).toBe(9);
+    expect(held[0]).toMatchObject({ method: 'PUT', body: delivery });
+  });
+
+  it('puts completed orders back in transit on reset', async () => {
+    const agent = await signIn(server.url, 'order.agent');
+    expect((await send('PUT', COMPLETE, agent.token)).status).toBe(200);
+    const batchAgent = await signIn(server.url, 'batch.accepted');
+    const flat = { orderId: 50003, statusId: 10, fromDelivery: true, statusReasonId: 22, orderItems: [] };
+    const cancelled = await request(server.url + COMPLETE, {
+      method: 'PUT',
+      body: flat,
+      headers: { Authorization: batchAgent.token },
+    });
+    expect(cancelled.status).toBe(200);
+
+    await post(server.url, '/dev/reset', {});
+
+    expect(await statusOf(agent.token, 60002)).toBe(5);
+    const batch = await get(server.url, '/batch/getBatches?agentId=101', batchAgent.token);
+    const orders = (batch.json as { data: { orders: { id: number; status_id: number }[] } }).data.orders;
+    expect(orders.find(o => o.id === 50003)?.status_id).toBe(5);
+  });
+});
