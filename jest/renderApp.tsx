@@ -56,6 +56,7 @@ const SCREEN_TEST_IDS: Partial<Record<HomeStackRoute, string>> = {
   BatchRow: 'batch-row-screen',
   CashCollected: 'cash-collected',
   MainView: 'main-view',
+  OrderRow: 'order-row-screen',
 };
 export const screenTestId = (route: HomeStackRoute) => SCREEN_TEST_IDS[route] ?? `placeholder-${route}`;
 

@@ -23,6 +23,7 @@ const SCREEN_TEST_IDS: Record<string, string> = {
   BatchRow: 'batch-row-screen',
   CashCollected: 'cash-collected',
   MainView: 'main-view',
+  OrderRow: 'order-row-screen',
 };
 
 /** Waits for a route's screen, or for the stand-in of one that is not built yet. */

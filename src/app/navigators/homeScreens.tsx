@@ -6,6 +6,8 @@ import { CashCollected } from '../../screens/CashCollected/CashCollected';
 import { Help } from '../../screens/Help/Help';
 import { Login } from '../../screens/Login/Login';
 import { MainView } from '../../screens/MainView/MainView';
+import { OrderRow } from '../../screens/OrderRow/OrderRow';
+import { createOrderListPlaceholder } from '../../screens/common/OrderListPlaceholder';
 import { Profile } from '../../screens/Profile/Profile';
 import { createPlaceholder } from '../Placeholder';
 import type { HomeStackRoute } from '../routeNames';
@@ -14,6 +16,14 @@ import type { HomeScreenGetters } from './screens';
 
 // Android: one bundle; Metro's inline requires turn each getter's reference into the require of
 // that screen's module, so a module is evaluated when its route first shows.
+
+// the order lists stand in with rows of one request, so the order detail can be reached
+function orderList<Route extends 'Order' | 'DeliveredOrder' | 'CancelledOrder'>(
+  route: Route,
+): () => ComponentType<HomeStackScreenProps<Route>> {
+  let component: ComponentType<HomeStackScreenProps<Route>> | undefined;
+  return () => (component ??= createOrderListPlaceholder(route));
+}
 
 function placeholder<Route extends HomeStackRoute>(route: Route): () => ComponentType<HomeStackScreenProps<Route>> {
   let component: ComponentType<HomeStackScreenProps<Route>> | undefined;
@@ -24,12 +34,12 @@ function placeholder<Route extends HomeStackRoute>(route: Route): () => Componen
 export const HOME_SCREENS: HomeScreenGetters = {
   Help: () => Help,
   Map: placeholder('Map'),
-  Order: placeholder('Order'),
-  DeliveredOrder: placeholder('DeliveredOrder'),
-  CancelledOrder: placeholder('CancelledOrder'),
+  Order: orderList('Order'),
+  DeliveredOrder: orderList('DeliveredOrder'),
+  CancelledOrder: orderList('CancelledOrder'),
   Profile: () => Profile,
   CustomerUpdate: placeholder('CustomerUpdate'),
-  OrderRow: placeholder('OrderRow'),
+  OrderRow: () => OrderRow,
   Batches: () => Batches,
   BatchesRowList: () => BatchesRowListScreen,
   BatchRow: () => BatchRow,

@@ -26,12 +26,22 @@ function placeholder<Route extends HomeStackRoute>(route: Route): Getter<Route> 
 const SCREENS: { [Route in HomeStackRoute]: Getter<Route> } = {
   Help: screen(() => import('../../screens/Help/Help').then(module => module.Help)),
   Map: placeholder('Map'),
-  Order: placeholder('Order'),
-  DeliveredOrder: placeholder('DeliveredOrder'),
-  CancelledOrder: placeholder('CancelledOrder'),
+  Order: screen(() =>
+    import('../../screens/common/OrderListPlaceholder').then(module => module.createOrderListPlaceholder('Order')),
+  ),
+  DeliveredOrder: screen(() =>
+    import('../../screens/common/OrderListPlaceholder').then(module =>
+      module.createOrderListPlaceholder('DeliveredOrder'),
+    ),
+  ),
+  CancelledOrder: screen(() =>
+    import('../../screens/common/OrderListPlaceholder').then(module =>
+      module.createOrderListPlaceholder('CancelledOrder'),
+    ),
+  ),
   Profile: screen(() => import('../../screens/Profile/Profile').then(module => module.Profile)),
   CustomerUpdate: placeholder('CustomerUpdate'),
-  OrderRow: placeholder('OrderRow'),
+  OrderRow: screen(() => import('../../screens/OrderRow/OrderRow').then(module => module.OrderRow)),
   Batches: screen(() => import('../../screens/Batches/Batches').then(module => module.Batches)),
   BatchesRowList: screen(() =>
     import('../../screens/Batches/BatchesRowListScreen').then(module => module.BatchesRowListScreen),

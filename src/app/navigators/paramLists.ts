@@ -36,6 +36,9 @@ export type DrawerParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
 };
 
+/** The lists an order detail returns to. */
+export type OrderListRoute = 'MainView' | 'Order' | 'DeliveredOrder' | 'CancelledOrder' | 'Map';
+
 /** The working screens; backend records travel as parameters. */
 export type HomeStackParamList = {
   Help: undefined;
@@ -50,7 +53,7 @@ export type HomeStackParamList = {
     nav?: HomeStackNavigation<'OrderRow'>;
     onGoBack?: (cnic: string, cnicPicture: string, shopPicture: string) => void;
   };
-  OrderRow: { order: OrderRecord; goBackKey?: HomeStackRoute; batches?: Batch[] };
+  OrderRow: { order: OrderRecord; goBackKey?: OrderListRoute; batches?: Batch[] };
   Batches: { response?: BatchFetchAnswer } | undefined;
   BatchesRowList: { batch?: Batch } | undefined;
   BatchRow: {

@@ -43,7 +43,7 @@ export function MainView(props: HomeStackScreenProps<'MainView'>) {
         return <CashCollectedView batches={batches} isMainView />;
       case 'Map View':
       case 'Orders View':
-        return <TabPlaceholder name={tab} orders={orders} batches={batches} />;
+        return <TabPlaceholder name={tab} orders={orders} batches={batches} navigator={navigation} />;
       default:
         return null;
     }

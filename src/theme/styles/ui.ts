@@ -38,4 +38,6 @@ export const ui = StyleSheet.create({
     borderColor: PRIMARY_COLOR,
   },
   refreshText: { color: PRIMARY_COLOR, fontSize: 14 },
+  pickerHeading: { fontSize: 14, fontWeight: 'bold', color: colors.secondaryColor, marginBottom: 4 },
+  picker: { minHeight: 44, borderWidth: 1, borderColor: '#d6d6d6', borderRadius: 6 },
 });

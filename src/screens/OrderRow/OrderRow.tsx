@@ -1,0 +1,185 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import dayjs from 'dayjs';
+import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
+import { useBackButton } from '../../app/screen/useBackButton';
+import { IconButton, TextButton } from '../../app/ui/Buttons';
+import { ModalDialog } from '../../app/ui/ModalDialog';
+import { images } from '../../images';
+import { platform } from '../../platform';
+import { PrinterService } from '../../services/printer/PrinterService';
+import { Global } from '../../services/session/Global';
+import { orderRowScreen as styles } from '../../theme/styles/orderRowScreen';
+import { AppConstants } from '../common/AppConstants';
+import {
+  getCurrentStaus,
+  getItems,
+  getName,
+  getPhoneNumber,
+  getShopName,
+  getShopPicture,
+  getStatus,
+  getStatusCode,
+} from '../common/orderReaders';
+import { dialLink } from '../common/phoneNumbers';
+import { billRows } from './billRows';
+import { getButtonName } from './completion';
+import { hasCompleteProfile, PROFILE_COMPLETE } from './customerInfo';
+import { DeliveryActions } from './DeliveryActions';
+import { isShownLine } from './itemDisplay';
+import { label } from './orderLabels';
+import { getRemainingFromBatch, isPrintEnable } from './orderEdits';
+import { OrderItemRow } from './OrderItemRow';
+import { printOrderReceipt } from './printOrderReceipt';
+import { ShopMap } from './ShopMap';
+import { useOrderDetail } from './useOrderDetail';
+
+const { orderStatus } = AppConstants;
+
+function InfoRow({ name, value, onPress }: { name: string; value: string; onPress?: () => void }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{`${name}:`}</Text>
+      {onPress ? (
+        <Text style={[styles.infoValue, styles.link]} role="link" onPress={onPress}>
+          {value}
+        </Text>
+      ) : (
+        <Text style={styles.infoValue}>{value}</Text>
+      )}
+    </View>
+  );
+}
+
+/** One order at the shop: who and where, the lines and the bill, and the ways to complete it. */
+export function OrderRow(props: HomeStackScreenProps<'OrderRow'>) {
+  const { navigation, route } = props;
+  const detail = useOrderDetail(props);
+  const { flat, edit, bill } = detail;
+  const { order } = edit;
+  const [popup, setPopup] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    void PrinterService.enableBluetooth();
+    return () => PrinterService.disableBluetooth();
+  }, []);
+
+  const goBack = () => {
+    const target = route.params.goBackKey ?? 'Map';
+    // the main view then opens on its orders
+    if (target === 'MainView') navigation.replace('MainView', flat ? { screenView: 1 } : undefined);
+    else navigation.replace(target);
+  };
+  useBackButton(() => {
+    if (popup !== undefined) setPopup(undefined);
+    else goBack();
+    return true;
+  });
+
+  const dial = () => {
+    const link = dialLink(getPhoneNumber(order, flat));
+    if (link) void platform.links.open(link);
+    else platform.notify.toast('Phone Number Not Available', 'short');
+  };
+
+  const updateProfile = () => {
+    if (hasCompleteProfile(order, flat)) {
+      platform.notify.toast(PROFILE_COMPLETE, 'short');
+      return;
+    }
+    navigation.navigate('CustomerUpdate', { order, nav: navigation, onGoBack: detail.refresh });
+  };
+
+  const code = getStatusCode(order, flat);
+  const shopPicture = getShopPicture(order, flat);
+  const currency = Global.currency;
+  const openPicture = useCallback((address: string) => setPopup(address), []);
+
+  return (
+    <View style={styles.container} testID="order-row-screen">
+      <View style={styles.topBar}>
+        <IconButton label="Back" source={images.backArrow} onPress={goBack} />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View
+          style={[
+            styles.heading,
+            code === orderStatus.delivered && styles.headingDelivered,
+            code === orderStatus.cancelled && styles.headingCancelled,
+          ]}
+        >
+          <Text style={styles.headingName}>{getName(order, flat)}</Text>
+          <Text style={styles.headingStatus}>{getStatus(order, flat)}</Text>
+        </View>
+        <InfoRow name={label('mobile')} value={getPhoneNumber(order, flat)} onPress={dial} />
+        <InfoRow name={label('store')} value={getShopName(order, flat)} />
+        <InfoRow name="Customer Name" value={getName(order, flat)} />
+        <InfoRow name={label('orderNo')} value={String(order.id ?? '')} />
+        <InfoRow name={label('date')} value={order.placed_at ? dayjs(order.placed_at).format('dddd DD-MM-YYYY') : ''} />
+        <ShopMap position={detail.position} />
+        {shopPicture ? <Image source={{ uri: shopPicture }} style={styles.shopPicture} resizeMode="cover" /> : null}
+        <Text style={styles.sectionTitle}>{label('orders')}</Text>
+        <View style={styles.columns}>
+          <Text style={styles.columnText}>{label('items')}</Text>
+          <Text style={styles.columnText}>{label('report')}</Text>
+        </View>
+        {getItems(order).map((item, index) =>
+          isShownLine(item) ? (
+            <OrderItemRow
+              key={`${String(item.id)}:${index}`}
+              item={item}
+              index={index}
+              isInventoryHandShakeEnabled={flat}
+              currency={currency}
+              remaining={getRemainingFromBatch(item, order, detail.batches, flat)}
+              onAdd={detail.onAdd}
+              onSubtract={detail.onSubtract}
+              onRemove={detail.onRemove}
+              onPicture={openPicture}
+            />
+          ) : null,
+        )}
+        {bill.showRecalculatePrice ? (
+          <TextButton
+            title="Calculate Bill"
+            onPress={() => void detail.calculatePrice()}
+            style={styles.calculateButton}
+          />
+        ) : null}
+        {billRows(order, flat, bill.showRecalculatePrice, currency).map(row => (
+          <View key={row.label} style={styles.billRow}>
+            <Text style={[styles.billLabel, row.bold && styles.bold]}>{row.label}</Text>
+            <Text style={[styles.billValue, row.bold && styles.bold]}>{row.value}</Text>
+          </View>
+        ))}
+        {getCurrentStaus(order, flat) ? null : (
+          <DeliveryActions
+            deliverLabel={getButtonName(order, edit.removedItems)}
+            countoitems={edit.countoitems}
+            showRecalculatePrice={bill.showRecalculatePrice}
+            openPicker={bill.openPicker}
+            entries={detail.statusReasons}
+            selected={detail.selectedStatusReason}
+            busy={detail.completing}
+            onDeliver={detail.onDeliver}
+            onCancel={() => detail.onStatusButton(orderStatus.cancelled)}
+            onRevisit={() => detail.onStatusButton(orderStatus.onHold)}
+            onPick={detail.onPick}
+          />
+        )}
+        <View style={styles.actions}>
+          {isPrintEnable(order, flat, edit.countoitems, bill.showRecalculatePrice) ? (
+            <TextButton title="Print Bill" onPress={() => void printOrderReceipt(order, flat)} style={styles.action} />
+          ) : null}
+          <TextButton title="Edit customer info" onPress={updateProfile} style={styles.action} />
+        </View>
+      </ScrollView>
+      <ModalDialog visible={popup !== undefined} label="Product picture">
+        <Pressable role="button" aria-label="Close" onPress={() => setPopup(undefined)} style={styles.popupClose}>
+          <Text style={styles.popupCloseText}>X </Text>
+        </Pressable>
+        <Image source={popup ? { uri: popup } : images.logo} style={styles.popupPicture} resizeMode="contain" />
+      </ModalDialog>
+    </View>
+  );
+}

@@ -1,0 +1,35 @@
+import type { OrderRecord } from '../common/OrderRecord';
+import { getCustomer } from '../common/orderReaders';
+
+const filled = (value: unknown): boolean => typeof value === 'string' && value !== '';
+
+/** "Edit customer info" has nothing to do when the CNIC, its picture and the shop's picture are all there. */
+export function hasCompleteProfile(order: OrderRecord, isInventoryHandShakeEnabled: boolean): boolean {
+  const customer = getCustomer(order, isInventoryHandShakeEnabled);
+  const shopPicture = isInventoryHandShakeEnabled ? order.shop_picture : order.shopDetails?.shop_picture;
+  return filled(customer?.cnic) && filled(customer?.cnic_picture) && filled(shopPicture);
+}
+
+export const PROFILE_COMPLETE = 'All Required Info is Stored No Need to Update';
+
+/** The record with what the customer update stored: the CNIC, its picture and the shop's picture. */
+export function withCustomerInfo(
+  order: OrderRecord,
+  isInventoryHandShakeEnabled: boolean,
+  cnic: string,
+  cnicPicture: string,
+  shopPicture: string,
+): OrderRecord {
+  if (isInventoryHandShakeEnabled) {
+    return {
+      ...order,
+      customer: { ...(order.customer ?? {}), cnic, cnic_picture: cnicPicture },
+      shop_picture: shopPicture,
+    };
+  }
+  return {
+    ...order,
+    customer_id: { ...(order.customer_id ?? {}), cnic, cnic_picture: cnicPicture },
+    shopDetails: { ...(order.shopDetails ?? {}), shop_picture: shopPicture },
+  };
+}

@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
+import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
+import { useShownState } from '../../app/screen/useShownState';
+import { platform } from '../../platform';
+import { useBackend } from '../../services/api/useBackend';
+import { failureText, isExpiredSession } from '../../services/api/RequestFailure';
+import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
+import type { Batch } from '../common/Batch';
+import type { StatusReason } from '../common/OrderRecord';
+import { getShopPosition, withCompletionStatus, type CompletionStatus } from '../common/orderReaders';
+import {
+  billAnswered,
+  billEdited,
+  billRequested,
+  initialBillState,
+  isCurrentBill,
+  pickerOpened,
+  pickersClosed,
+} from './billState';
+import {
+  BILL_PATH,
+  billRequestBody,
+  COMPLETION_CONFIRMATION,
+  COMPLETION_PATH,
+  completeOrderStep,
+  completionBody,
+  completionToast,
+  deliverPress,
+  type PickerEntry,
+  pickedReason,
+  reasonsFromAnswer,
+  STATUS_REASONS_PATH,
+  withBillAnswer,
+} from './completion';
+import { withCustomerInfo } from './customerInfo';
+import { keyedBatchProducts } from './keyedBatches';
+import {
+  addQuantity,
+  editableOrder,
+  type EditOutcome,
+  type OrderEditState,
+  REMOVAL_CONFIRMATION,
+  removalConfirmation,
+  removeProduct,
+  subtractQuantity,
+} from './orderEdits';
+
+const BILL_FAILED = 'Error while calculating price';
+
+/** The detail screen's record, its edits, the bill and the completion, as one state. */
+export function useOrderDetail({ route }: HomeStackScreenProps<'OrderRow'>) {
+  const flat = useSelector(getIsinventoryHandshakeEnabled);
+  const backend = useBackend();
+  const [edit, setEdit] = useShownState<OrderEditState>(() => editableOrder(route.params.order));
+  const [batches] = useState<Batch[]>(() => (flat ? keyedBatchProducts(route.params.batches) : []));
+  const [position] = useState(() => getShopPosition(route.params.order, flat));
+  const [bill, setBill] = useShownState(initialBillState);
+  const [reasons, setReasons] = useShownState<StatusReason[]>([]);
+  const [statusReasons, setStatusReasons] = useShownState<PickerEntry[]>([]);
+  const [selectedStatusReason, setSelectedStatusReason] = useShownState(-1);
+  const [completing, setCompleting] = useShownState(false);
+  // one completion at a time: while it is out, edits and delivery actions do nothing
+  const completionOut = useRef(false);
+  const latest = useRef({ edit, bill, reasons, selectedStatusReason });
+  useEffect(() => {
+    latest.current = { edit, bill, reasons, selectedStatusReason };
+  }, [edit, bill, reasons, selectedStatusReason]);
+
+  useEffect(() => {
+    backend.get(STATUS_REASONS_PATH).then(
+      answer => setReasons(reasonsFromAnswer(answer.data)),
+      failure => {
+        if (!isExpiredSession(failure)) platform.notify.alert(failureText(failure));
+      },
+    );
+  }, [backend, setReasons]);
+
+  const applyEdit = useCallback(
+    (outcome: EditOutcome) => {
+      if (outcome.kind === 'refused') platform.notify.toast(outcome.message, 'short');
+      if (outcome.kind !== 'edited') return;
+      setEdit(outcome.edit);
+      setBill(billEdited);
+    },
+    [setEdit, setBill],
+  );
+
+  const onAdd = useCallback(
+    (index: number) => {
+      if (!completionOut.current) applyEdit(addQuantity(latest.current.edit, index, flat));
+    },
+    [applyEdit, flat],
+  );
+  const onSubtract = useCallback(
+    (index: number) => {
+      if (!completionOut.current) applyEdit(subtractQuantity(latest.current.edit, index, flat));
+    },
+    [applyEdit, flat],
+  );
+  const onRemove = useCallback(
+    (index: number) => {
+      if (completionOut.current) return;
+      const decision = removalConfirmation(latest.current.edit.order, flat);
+      if (decision.kind === 'refused') {
+        platform.notify.toast(decision.message, 'short');
+        return;
+      }
+      platform.notify.alert(
+        REMOVAL_CONFIRMATION.title,
+        REMOVAL_CONFIRMATION.message,
+        [
+          { text: REMOVAL_CONFIRMATION.no },
+          {
+            text: REMOVAL_CONFIRMATION.yes,
+            onPress: () => {
+              if (!completionOut.current) applyEdit(removeProduct(latest.current.edit, index, flat));
+            },
+          },
+        ],
+        { cancelable: true },
+      );
+    },
+    [applyEdit, flat],
+  );
+
+  const calculatePrice = async () => {
+    const requested = billRequested(latest.current.bill);
+    setBill(requested.state);
+    latest.current.bill = requested.state;
+    try {
+      const answer = await backend.post(BILL_PATH, { ...billRequestBody(latest.current.edit.order, flat, batches) });
+      const answered = billAnswered(latest.current.bill, requested.ticket);
+      if (!answered.applies) return;
+      const billed = withBillAnswer(latest.current.edit.order, answer.data);
+      setEdit(current => ({ ...current, order: billed.order }));
+      setBill(answered.state);
+      if (billed.toast) platform.notify.toast(billed.toast, 'short');
+    } catch (failure) {
+      // a request that an edit or a later request has overtaken has nothing left to say
+      if (!isExpiredSession(failure) && isCurrentBill(latest.current.bill, requested.ticket)) {
+        platform.notify.toast(BILL_FAILED, 'short');
+      }
+    }
+  };
+
+  const send = async (status: CompletionStatus, reason: number) => {
+    if (completionOut.current) return;
+    const body = completionBody({
+      order: latest.current.edit.order,
+      isInventoryHandShakeEnabled: flat,
+      status,
+      selectedStatusReason: reason,
+      reasons: latest.current.reasons,
+      showRecalculatePrice: latest.current.bill.showRecalculatePrice,
+    });
+    if (!body) return;
+    completionOut.current = true;
+    setCompleting(true);
+    try {
+      await backend.put(COMPLETION_PATH, { ...body });
+      platform.notify.toast(completionToast(status), 'short');
+      setEdit(current => ({ ...current, order: withCompletionStatus(current.order, flat, status) }));
+    } catch (failure) {
+      if (!isExpiredSession(failure)) platform.notify.alert(failureText(failure));
+    } finally {
+      completionOut.current = false;
+      setCompleting(false);
+    }
+  };
+
+  const completeOrder = (status: CompletionStatus, reason: number) => {
+    const step = completeOrderStep(status, reason, latest.current.reasons);
+    if (step.kind === 'pick') {
+      setStatusReasons(step.entries);
+      setBill(current => pickerOpened(current, step.picker));
+      return;
+    }
+    const { title, message, cancel, ok } = COMPLETION_CONFIRMATION;
+    platform.notify.alert(
+      title,
+      message,
+      [
+        {
+          text: cancel,
+          onPress: () => {
+            setBill(pickersClosed);
+            setSelectedStatusReason(-1);
+          },
+        },
+        { text: ok, onPress: () => void send(step.status, reason) },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const onDeliver = () => {
+    if (completionOut.current) return;
+    const { edit: current, bill: billNow, reasons: all } = latest.current;
+    const step = deliverPress({
+      order: current.order,
+      isInventoryHandShakeEnabled: flat,
+      batches,
+      removedItems: current.removedItems,
+      reasons: all,
+      showRecalculatePrice: billNow.showRecalculatePrice,
+    });
+    if (step.kind === 'refused' && step.message) platform.notify.toast(step.message, 'short');
+    if (step.kind === 'pick') {
+      setStatusReasons(step.entries);
+      setBill(state => pickerOpened(state, step.picker));
+    }
+    if (step.kind === 'complete') completeOrder(step.status, latest.current.selectedStatusReason);
+  };
+
+  const onStatusButton = (status: 10 | 12) => {
+    if (!completionOut.current) completeOrder(status, latest.current.selectedStatusReason);
+  };
+
+  const onPick = (status: 8 | 10 | 12, entryId: number) => {
+    if (completionOut.current) return;
+    const reason = pickedReason(entryId);
+    // the blank first entry chooses nothing
+    if (reason === undefined) return;
+    setSelectedStatusReason(reason);
+    latest.current.selectedStatusReason = reason;
+    completeOrder(status, reason);
+  };
+
+  /** The customer update screen's answer: the three fields it may have filled. */
+  const refresh = (cnic: string, cnicPicture: string, shopPicture: string) =>
+    setEdit(current => ({ ...current, order: withCustomerInfo(current.order, flat, cnic, cnicPicture, shopPicture) }));
+
+  return {
+    flat,
+    edit,
+    batches,
+    position,
+    bill,
+    statusReasons,
+    selectedStatusReason,
+    completing,
+    onAdd,
+    onSubtract,
+    onRemove,
+    calculatePrice,
+    onDeliver,
+    onStatusButton,
+    onPick,
+    refresh,
+  };
+}
