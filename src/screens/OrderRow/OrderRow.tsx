@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
+import { RootNavigation } from '../../app/RootNavigation';
 import { useBackButton } from '../../app/screen/useBackButton';
 import { IconButton, TextButton } from '../../app/ui/Buttons';
 import { ModalDialog } from '../../app/ui/ModalDialog';
@@ -65,10 +66,12 @@ export function OrderRow(props: HomeStackScreenProps<'OrderRow'>) {
   }, []);
 
   const goBack = () => {
+    // a reset rather than a replace: the list under this screen would stay below a fresh one,
+    // one more with every order visited
     const target = route.params.goBackKey ?? 'Map';
     // the main view then opens on its orders
-    if (target === 'MainView') navigation.replace('MainView', flat ? { screenView: 1 } : undefined);
-    else navigation.replace(target);
+    if (target === 'MainView') RootNavigation.navigate('MainView', flat ? { screenView: 1 } : undefined);
+    else RootNavigation.navigate(target);
   };
   useBackButton(() => {
     if (popup !== undefined) setPopup(undefined);
