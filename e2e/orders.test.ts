@@ -232,6 +232,66 @@ describe('order detail, flat layout', () => {
   });
 });
 
+// Order 50004 of batch.accepted, in transit: 9.95 × 3 is 29.85, a name over the column, a waiver,
+// no coupon (so no sub-total and discount lines). Only its order date follows the seed's clock.
+const receipt50004 = (orderDate: string) =>
+  '<CB> QUVANTA <CB>\n\nHelpline Number: 042111000111\nWebsite: www.quvanta.example\n\n' +
+  'Receipt Date:24/12/26 - 10:05 \nOrder ID:50004\nOrder Status:Pre-Delivery\nName:Farhan Ali\n' +
+  `Contact No:03114531993\nShop Name:Shan Mart\nNo of Items:2\nOrder Date:${orderDate}\n\n` +
+  '--------------------------------\nOrder Items:\n--------------------------------\n' +
+  'Name          Price  Qty   Total\n--------------------------------\n' +
+  '* Rusk        9.95    3    29.85' +
+  '* Premium Sa  999.5    1    999.5\nffron Strand\ns Jar\n' +
+  '--------------------------------' +
+  '                       Waiver:40' +
+  '             Grand Total:1039.35' +
+  '--------------------------------\n\n' +
+  'These items are sold on behalf\nof our suppliers. Details can \nbe furnished on request.\n\n\n' +
+  'xxxxxxxxxxxxxxxxxxxxxxxxxxxxxx\n';
+
+describe('order receipt', () => {
+  it('prints exactly the receipt of the order as the screen holds it', async () => {
+    const app = await openApp(browser, {
+      timezoneId: 'Asia/Karachi',
+      fixedTime: new Date('2026-12-24T10:05:00+05:00'),
+    });
+    const { page, problems, context } = app;
+    const orders = new OrderScreens(page);
+    await flatOrders(page);
+    await orders.open(50004);
+    await orders.button('Print Bill').click();
+    const screens = new BatchScreens(page);
+    await screens.pickPrinter();
+    const [printed] = await screens.waitForJobs(1);
+
+    // the seed places orders relative to its own clock: the order date as a phone in Lahore shows it
+    const [batchFetch] = await dev.requests('/batch/getBatches');
+    const token = batchFetch.headers.authorization;
+    const answer = await backendGet(`/batch/getBatches?agentId=101`, token);
+    const placedAt = answer.data.orders.find(order => order.id === 50004)?.placed_at ?? '';
+    const orderDate = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Asia/Karachi',
+      day: '2-digit',
+      month: '2-digit',
+      year: '2-digit',
+    }).format(new Date(placedAt));
+    assert.equal(printed, receipt50004(orderDate));
+    assert.deepEqual(unexpected(problems), []);
+    await context.close();
+  });
+});
+
+/** A GET of the backend with the token the app sent. */
+async function backendGet(
+  path: string,
+  token: string,
+): Promise<{ data: { orders: { id: number; placed_at: string }[] } }> {
+  const answer = await fetch(`${process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080'}${path}`, {
+    headers: { Authorization: token },
+  });
+  return (await answer.json()) as { data: { orders: { id: number; placed_at: string }[] } };
+}
+
 describe('order detail, nested layout', () => {
   it('marks one order for a re-visit and delivers another, then goes back to the list', async () => {
     const { page, problems, context, orders, shell } = await open();
