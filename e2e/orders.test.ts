@@ -173,7 +173,7 @@ describe('order detail, flat layout', () => {
     const { page, problems, context, orders } = await open();
     await flatOrders(page);
     await orders.open(50001);
-    await orders.screen().getByText('03004510000', { exact: true }).click();
+    await orders.button('Call').click();
     await orders.button('Route').click();
     await page.waitForFunction(() => (window as unknown as { openedLinks: string[] }).openedLinks.length === 2);
     const [dial, route] = await openedLinks(page);
@@ -248,6 +248,33 @@ const receipt50004 = (orderDate: string) =>
   '--------------------------------\n\n' +
   'These items are sold on behalf\nof our suppliers. Details can \nbe furnished on request.\n\n\n' +
   'xxxxxxxxxxxxxxxxxxxxxxxxxxxxxx\n';
+
+describe('order detail, failed reasons and a refused bill', () => {
+  it('says why the reasons did not load, offers only the blank entry, and signs out once on a refused bill', async () => {
+    const { page, problems, context, orders, shell } = await open();
+    await flatOrders(page);
+    await dev.fail('GET', REASONS, {
+      kind: 'status',
+      status: 500,
+      body: { code: 'E_SERVER', message: 'Reasons are away' },
+    });
+    await orders.open(50003);
+    await shell.answer('Reasons are away', 'OK');
+    await orders.button('Cancel').click();
+    assert.deepEqual(await orders.picker('Select Cancel Reason*').locator('option').allTextContents(), ['']);
+
+    await orders.items().first().getByRole('button', { name: 'Remove item' }).click();
+    await shell.answer('Are you sure to remove item from order?', 'yes');
+    await dev.fail('POST', BILL, { kind: 'status', status: 401 });
+    await orders.button('Calculate Bill').click();
+    await shell.alert('Please login again').waitFor();
+    assert.equal(await shell.toast('Error while calculating price').count(), 0);
+    await shell.answer('Please login again', 'OK');
+    await page.getByPlaceholder('Username').waitFor();
+    assert.deepEqual(unexpected(problems, [500, REASONS], [401, BILL]), []);
+    await context.close();
+  });
+});
 
 describe('order receipt', () => {
   it('prints exactly the receipt of the order as the screen holds it', async () => {

@@ -37,14 +37,17 @@ import { useOrderDetail } from './useOrderDetail';
 
 const { orderStatus } = AppConstants;
 
-function InfoRow({ name, value, onPress }: { name: string; value: string; onPress?: () => void }) {
+function InfoRow({ name, value, onDial }: { name: string; value: string; onDial?: () => void }) {
   return (
     <View style={styles.infoRow}>
       <Text style={styles.infoLabel}>{`${name}:`}</Text>
-      {onPress ? (
-        <Text style={[styles.infoValue, styles.link]} role="link" onPress={onPress}>
-          {value}
-        </Text>
+      {onDial ? (
+        <>
+          <Text style={[styles.infoValue, styles.link]} role="link" onPress={onDial}>
+            {value}
+          </Text>
+          <IconButton label="Call" source={images.phone} onPress={onDial} />
+        </>
       ) : (
         <Text style={styles.infoValue}>{value}</Text>
       )}
@@ -114,7 +117,7 @@ export function OrderRow(props: HomeStackScreenProps<'OrderRow'>) {
           <Text style={styles.headingName}>{getName(order, flat)}</Text>
           <Text style={styles.headingStatus}>{getStatus(order, flat)}</Text>
         </View>
-        <InfoRow name={label('mobile')} value={getPhoneNumber(order, flat)} onPress={dial} />
+        <InfoRow name={label('mobile')} value={getPhoneNumber(order, flat)} onDial={dial} />
         <InfoRow name={label('store')} value={getShopName(order, flat)} />
         <InfoRow name="Customer Name" value={getName(order, flat)} />
         <InfoRow name={label('orderNo')} value={String(order.id ?? '')} />
