@@ -97,7 +97,8 @@ describe('web build: the start path', () => {
     for (const file of build.jsFiles()) {
       const text = build.read(file);
       assert.ok(text.startsWith(COMPILE_HINT), `${file} starts with the hint`);
-      assert.ok(!text.includes('data:image/'), `${file} inlines no picture`);
+      // our pictures are PNGs; a library's own data URLs (Leaflet's blank GIF) are its business
+      assert.ok(!text.includes('data:image/png'), `${file} inlines no picture of ours`);
     }
     const pictures = readdirSync(path.join(PROJECT_ROOT, 'src', 'images')).filter(name => name.endsWith('.png'));
     assert.ok(pictures.length >= 10);
