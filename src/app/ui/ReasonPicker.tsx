@@ -24,6 +24,8 @@ export function ReasonPicker({ heading, entries, selected, onPick, style }: Prop
       <Text style={ui.pickerHeading}>{heading}</Text>
       <Picker
         aria-label={heading}
+        // the Android picker drops aria-label and passes on only this
+        accessibilityLabel={heading}
         selectedValue={selected}
         onValueChange={value => onPick(Number(value))}
         style={ui.picker}
