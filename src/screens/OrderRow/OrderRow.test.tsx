@@ -235,9 +235,9 @@ describe('opening from an order row', () => {
           '+',
         ],
       ],
-      // only a delivery charge: the charges row counts the two only with a service charge
+      // only a delivery charge: the row still holds the sum, so the agent sees what the customer pays for
       bill: {
-        'Service/Delivery Charges': 'Rs. 0',
+        'Service/Delivery Charges': 'Rs. 50',
         'Sub Total': 'Rs. 1029.35',
         Waiver: 'Rs. 40.00',
         'Grand Total': 'Rs. 1039.35',

@@ -1,4 +1,4 @@
-import { amountText, chargeAmount, chargesTotal, decimalNumber, shortestFigure, twoDecimals } from '../common/amounts';
+import { amountText, chargesTotal, decimalNumber, shortestFigure, twoDecimals } from '../common/amounts';
 import type { OrderRecord } from '../common/OrderRecord';
 import { getCnic, getCnicPicture, getPaymentStatus } from '../common/orderReaders';
 import { label } from './orderLabels';
@@ -24,10 +24,10 @@ export function billRows(
   const rows: BillRow[] = [];
   const money = (figure: string) => amountText(currency, figure);
   if (showsCharges(order)) {
-    // the two are counted only with a service charge; a delivery charge alone shows 0
-    const charges =
-      chargeAmount(order.service_charge) !== 0 ? chargesTotal(order.service_charge, order.delivery_charge) : 0;
-    rows.push({ label: label('charges'), value: money(shortestFigure(charges)) });
+    rows.push({
+      label: label('charges'),
+      value: money(shortestFigure(chargesTotal(order.service_charge, order.delivery_charge))),
+    });
   }
   rows.push({ label: label('subTotal'), value: money(getsubTotal(order, showRecalculatePrice)) });
   if ((decimalNumber(order.coupon_discount) ?? 0) !== 0) {
