@@ -33,6 +33,7 @@ describe('openDatabase', () => {
       'batch.noorders',
       'batch.tags',
       'batch.large',
+      'bench.orders',
     ]);
     // Salted hashes only: no two users share a salt, and no password is stored as such.
     expect(new Set(users.map(u => u.password_salt)).size).toBe(users.length);

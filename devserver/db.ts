@@ -8,7 +8,7 @@ export type Db = Database;
 
 // Bump when the tables or the shape of the seed change: an older file is then rebuilt from
 // the seed, which is fine for development data.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
   CREATE TABLE users (

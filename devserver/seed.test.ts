@@ -198,6 +198,24 @@ describe('demo orders of order.agent (nested layout)', () => {
   });
 });
 
+describe('demo orders of bench.orders (flat layout)', () => {
+  it('has an order of 200 lines of different products and one of its first 10, alike but in size', () => {
+    const large = flat(58001);
+    const small = flat(58002);
+    expect(large.items).toHaveLength(200);
+    expect(new Set(large.items.map(item => item.id)).size).toBe(200);
+    expect(small.items).toEqual(large.items.slice(0, 10).map((item, k) => ({ ...item, item_id: 58002000 + k })));
+    expect(large.items.every(item => item.quantity >= 2)).toBe(true);
+    expect([large.shop_id, large.status_id, large.service_charge, large.delivery_charge]).toEqual([
+      small.shop_id,
+      5,
+      0,
+      0,
+    ]);
+    expect(large).not.toHaveProperty('coupon');
+  });
+});
+
 describe('every demo order', () => {
   it('holds the figures of its own bill', () => {
     for (const { id, order } of seed.orders) {

@@ -145,6 +145,15 @@ export const SEED_USERS: readonly SeedUser[] = [
     role_name: 'Delivery Agent',
     currency: 'Rs.',
   },
+  {
+    id: 111,
+    username: 'bench.orders',
+    name: 'Imran Latif',
+    phone: '923462317795',
+    role_id: AGENT_ROLE_ID,
+    role_name: 'Delivery Agent',
+    currency: 'Rs.',
+  },
 ];
 
 const CATALOG: readonly (Omit<Product, 'image_url'> & { price: number })[] = [
@@ -788,14 +797,39 @@ const LARGE_GOODS = [
 const LARGE_SIZES = ['250 g', '500 g', '1 kg', '2 kg', '5 kg', '1 L', '12 pack'];
 
 // Brand, goods and size run with different periods, so the 500 names are all different.
+const largeName = (i: number) =>
+  `${LARGE_BRANDS[i % 10]} ${LARGE_GOODS[Math.floor(i / 10) % 25]} ${LARGE_SIZES[i % 7]}`;
+
 function largeLoad(count: number): BatchProduct[] {
   return range(count).map(i => {
     const quantity = 1 + ((i * 7) % 24);
+    return { id: 30001 + i, name: largeName(i), onboarded_quantity: quantity, current_quantity: quantity };
+  });
+}
+
+/**
+ * Flat-layout lines of products 40001 on, none of the catalogue's, each one of its own; quantities
+ * from 2, so a line can always go one down. Line ids leave room for 1000 lines per order.
+ */
+function largeLines(orderId: number, count: number): OrderLine[] {
+  return range(count).map(k => {
+    const quantity = 2 + (k % 4);
     return {
-      id: 30001 + i,
-      name: `${LARGE_BRANDS[i % 10]} ${LARGE_GOODS[Math.floor(i / 10) % 25]} ${LARGE_SIZES[i % 7]}`,
-      onboarded_quantity: quantity,
-      current_quantity: quantity,
+      line_id: orderId * 1000 + k,
+      product: {
+        id: 40001 + k,
+        name: largeName(k),
+        size: LARGE_SIZES[k % 7],
+        brand: LARGE_BRANDS[k % 10],
+        image_url: `/demo-images/product-${40001 + k}.svg`,
+        urdu_name: '',
+        urdu_size: '',
+        urdu_brand: '',
+      },
+      quantity,
+      price: 40 + ((k * 37) % 960),
+      stock_quantity: quantity,
+      tax_percent: 0,
     };
   });
 }
@@ -1027,6 +1061,32 @@ export function buildSeed(now: Date = new Date()): Seed {
       distance_travel: 8.6,
       cash_collected: 9815,
       products: largeReturn(10),
+    }),
+  );
+
+  // bench.orders: an accepted batch whose two in-transit orders, at one shop, differ in size
+  // only: 200 lines and their first 10, so the benchmark compares screens that start alike.
+  const [benchShop] = makeShops(8501, 1, 24);
+  const benchOrders = [
+    [58001, 200],
+    [58002, 10],
+  ].map(([id, count], i) => {
+    const order = makeOrder({ id, shop: benchShop, productIds: [], placedAt: minutesBefore(now, 90 + i), variant: 0 });
+    return {
+      id,
+      agent_id: 111,
+      batch_id: 360,
+      status_id: 5,
+      delivered_at: null,
+      order: withBill({ ...plain(order), lines: largeLines(id, count) }),
+    };
+  });
+  orders.push(...benchOrders);
+  batches.push(
+    batchOf(360, 111, ACCEPTED, at('23T08:45'), {
+      distance_travel: null,
+      cash_collected: 0,
+      products: loadFor(benchOrders.map(o => o.order)),
     }),
   );
 

@@ -62,6 +62,7 @@ describe('GET /batch/getBatches', () => {
     ['batch.noorders', [335], [2], 0],
     ['batch.tags', [340], [1], null],
     ['batch.large', [351, 350, 352, 353], [1, 1, 5, 5], null],
+    ['bench.orders', [360], [2], 2],
     ['batch.none', [], [], null],
     ['order.agent', [], [], null],
   ])('answers %s: batches %j, statuses %j, newest first; orders: %p', async (username, ids, statuses, orderCount) => {
@@ -91,6 +92,7 @@ describe('GET /batch/getBatches', () => {
       ],
     ],
     ['batch.twice', 331, []],
+    ['bench.orders', 360, []],
   ])(
     'gives %s the in-transit orders of batch %i, the first accepted one, loadable from it but for %j',
     async (username, id, short) => {

@@ -8,7 +8,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => post(server.url, '/dev/reset', {}));
 
-type Agent = 'batch.accepted' | 'order.agent';
+type Agent = 'batch.accepted' | 'order.agent' | 'bench.orders';
 
 async function calculate(username: Agent, body: unknown) {
   const { token } = await signIn(server.url, username);
@@ -30,6 +30,11 @@ const nestedBody = (products: object[], extra: object = {}) => ({
   products,
   ...extra,
 });
+interface FlatOrder {
+  id: number;
+  sub_total: number;
+  items: { id: number; quantity: number; price: number }[];
+}
 const LOST = expect.stringMatching(/^Coupon BULK150 applies to a sub-total of 3000 or more/);
 
 describe('POST /api/v1/cart/calculateCartTotal', () => {
@@ -244,6 +249,22 @@ describe('POST /api/v1/cart/calculateCartTotal', () => {
     const answer = await calculate(username, body);
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({ code, message: expect.any(String) });
+  });
+
+  it("bills all 200 lines of bench.orders' large order, one of them lowered", async () => {
+    const { token } = await signIn(server.url, 'bench.orders');
+    const listed = await get(server.url, '/batch/getBatches?agentId=111', token);
+    const { orders } = (listed.json as { data: { orders: FlatOrder[] } }).data;
+    const order = orders.find(o => o.id === 58001);
+    expect(order?.items).toHaveLength(200);
+    const items = order?.items ?? [];
+    const products = items.map(({ id, quantity }, k) => ({ id, quantity: k === 0 ? quantity - 1 : quantity }));
+    const answer = await calculate('bench.orders', { orderId: 58001, locationId: 7, products });
+    expect(answer.status).toBe(200);
+    expect((answer.json as { data: object }).data).toMatchObject({
+      subTotal: (order?.sub_total ?? 0) - (items[0]?.price ?? 0),
+      couponDiscount: 0,
+    });
   });
 
   it('refuses a bad token', async () => {
