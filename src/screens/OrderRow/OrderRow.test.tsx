@@ -967,6 +967,29 @@ describe('back', () => {
   });
 });
 
+describe('a shop position that cannot be used', () => {
+  // Given a seeded record whose position is broken, When the detail opens and "Route" is pressed,
+  // Then the map shows no marker at 0,0 and the link starts at the device with no NaN in it
+  it.each([
+    ['text that is no JSON', '31.5,74.3'],
+    ['a latitude beyond 90', { latitude: 91, longitude: 74.3 }],
+    ['a longitude beyond 180', { latitude: 31.5, longitude: '181' }],
+    ['empty coordinates', { latitude: '', longitude: '' }],
+    ['coordinates that are no numbers', { latitude: 'NaN', longitude: 'Infinity' }],
+  ])('%s', async (_name, location) => {
+    const { session } = await renderSignedIn({ backend, user: 'batch.accepted' });
+    const seeded = await backendRecord(session, 'flat', 50001);
+    const order = { ...seeded, customer: { ...seeded.customer, location } } as OrderRecord;
+    await showRoute('OrderRow', { order, goBackKey: 'MainView' });
+
+    await waitFor(() => expect(testPlatform().map.shown?.region).toMatchObject({ latitude: 0, longitude: 0 }));
+    expect(testPlatform().map.shown?.markers).toEqual([]);
+    await press('Route');
+    await waitFor(() => expect(testPlatform().openedLinks).toHaveLength(1));
+    expect(testPlatform().openedLinks[0]).toBe('https://www.google.com/maps/dir/31.5204,74.3587/');
+  });
+});
+
 describe('"Print Bill"', () => {
   it.each([
     ['in transit', false, 'Order Status:Pre-Delivery\n'],
