@@ -54,6 +54,14 @@ describe('billOf', () => {
       { subTotal: 3365, tax: 0, total: 3365, couponDiscount: 150, amountPayable: 3215 },
     ],
     [
+      'a percent coupon: 10 % of the sub-total, rounded to the cent',
+      {
+        lines: [line(1, 1650, 2), line(2, 65.05, 1)],
+        coupon: { code: 'TENPC', discount: 0, percent: 10, min_sub_total: 3000 },
+      },
+      { subTotal: 3365.05, tax: 0, total: 3365.05, couponDiscount: 336.51, amountPayable: 3028.54 },
+    ],
+    [
       'a coupon met exactly at its minimum',
       { lines: [line(1, 1500, 2)], coupon: BULK },
       { subTotal: 3000, tax: 0, total: 3000, couponDiscount: 150, amountPayable: 2850 },

@@ -20,6 +20,11 @@ export function chargeOf(value: number | string): number {
   return Number.isFinite(amount) ? amount : 0;
 }
 
+/** What a coupon takes off, in cents: a percent of the sub-total (rounded) or its fixed amount. */
+function couponCents(coupon: Coupon, subTotalCents: number): number {
+  return coupon.percent !== undefined ? Math.round((subTotalCents * coupon.percent) / 100) : cents(coupon.discount);
+}
+
 function couponRefusal(coupon: Coupon, subTotalCents: number): string | undefined {
   if (subTotalCents >= cents(coupon.min_sub_total)) return undefined;
   return `Coupon ${coupon.code} applies to a sub-total of ${coupon.min_sub_total} or more; this one is ${fromCents(subTotalCents)}`;
@@ -43,7 +48,7 @@ export function billOf(
   }
   const total = subTotal + tax;
   const refusal = order.coupon ? couponRefusal(order.coupon, subTotal) : undefined;
-  const discount = order.coupon && !refusal ? Math.min(cents(order.coupon.discount), total) : 0;
+  const discount = order.coupon && !refusal ? Math.min(couponCents(order.coupon, subTotal), total) : 0;
   const charges = cents(chargeOf(order.service_charge)) + cents(chargeOf(order.delivery_charge));
   const waiver = cents(order.waiver?.amount ?? 0);
   return {

@@ -156,3 +156,14 @@ export function completedOrder(
   };
   return withBill({ ...order, lines, cash_received: request.cashReceived, delivered_time: at, completion });
 }
+
+/**
+ * What a delivery took off the vehicle, by product id: every line's delivered quantity for a
+ * delivery (9) or a partial one (8); nothing for a cancellation or a re-visit.
+ */
+export function takenFromVehicle(statusId: number, order: StoredOrder): Map<number, number> {
+  const taken = new Map<number, number>();
+  if (statusId !== 8 && statusId !== 9) return taken;
+  for (const line of order.lines) taken.set(line.product.id, (taken.get(line.product.id) ?? 0) + line.quantity);
+  return taken;
+}

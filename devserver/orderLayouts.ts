@@ -33,7 +33,10 @@ export interface OrderLine {
 export interface Coupon {
   id?: number;
   code: string;
+  /** a fixed amount off, unless `percent` is given */
   discount: number;
+  /** percent off the sub-total, in place of the fixed amount */
+  percent?: number;
   // Below this sub-total the coupon no longer applies.
   min_sub_total: number;
 }

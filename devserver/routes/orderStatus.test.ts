@@ -197,6 +197,44 @@ describe('PUT /api/v1/order/setOrderStatusLogistic, flat layout', () => {
   });
 });
 
+describe('the vehicle after a completion', () => {
+  async function vehicle(): Promise<Map<number, number>> {
+    const answer = await get(server.url, '/batch/getBatches?agentId=101', await tokenOf('batch.accepted'));
+    const batches = (
+      answer.json as { data: { batches: { id: number; products: { id: number; current_quantity: number }[] }[] } }
+    ).data.batches;
+    const accepted = batches.find(batch => batch.id === 301);
+    return new Map((accepted?.products ?? []).map(product => [product.id, product.current_quantity]));
+  }
+
+  // Given batch 301's load, When order 50001 (2 of rice 1002, 1 of salt 1003) completes,
+  // Then the vehicle holds what was handed over less, and nothing changes for a cancellation
+  it.each<[string, (order: FlatOrder) => object, Record<number, number>]>([
+    ['a delivery takes every line', order => flatBody(order, 9, { cashReceived: 3215 }), { 1002: -2, 1003: -1 }],
+    [
+      'a partial delivery takes what was handed over',
+      order =>
+        flatBody(order, 8, {
+          statusReasonId: 21,
+          cashReceived: 1650,
+          orderItems: editOrder(order, { 1002: 1, 1003: 0 }),
+        }),
+      { 1002: -1, 1003: 0 },
+    ],
+    ['a cancellation takes nothing', order => flatBody(order, 10, { statusReasonId: 22 }), { 1002: 0, 1003: 0 }],
+  ])('%s', async (_name, body, change) => {
+    const before = await vehicle();
+    const answer = await complete('batch.accepted', body(await flatOrder(50001)));
+    expect(answer.status).toBe(200);
+    const after = await vehicle();
+    for (const [id, delta] of Object.entries(change)) {
+      expect(after.get(Number(id))).toBe((before.get(Number(id)) ?? 0) + delta);
+    }
+    // the other SKUs stay as they were
+    for (const [id, held] of before) if (!(id in change)) expect(after.get(id)).toBe(held);
+  });
+});
+
 describe('PUT /api/v1/order/setOrderStatusLogistic, nested layout', () => {
   it.each<[string, number, number, object, object]>([
     [

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { readId, recordBody } from '../body';
 import { originOf, requireUser, type ServerContext } from '../context';
 import { badRequest, forbidden } from '../errors';
-import { completedOrder, readCompletion } from '../orderCompletion';
+import { completedOrder, readCompletion, takenFromVehicle } from '../orderCompletion';
+import type { BatchProduct, StoredBatch } from '../seed';
 import { toFlatOrder, toNestedOrder } from '../orderLayouts';
 import { agentOrder, readOrders, requireInTransit } from '../orderRows';
 import { STATUS_REASONS } from '../statusReasons';
@@ -28,6 +29,25 @@ function readStatusCodes(value: unknown): number[] {
   return codes as number[];
 }
 
+/** In batch mode a delivery takes its goods off the vehicle: the batch's `current_quantity` falls, never below 0. */
+function lowerVehicle(ctx: ServerContext, batchId: number, taken: ReadonlyMap<number, number>): void {
+  if (taken.size === 0) return;
+  const stored = ctx.db.prepare('SELECT record FROM batches WHERE id = ?').get(batchId) as
+    { record: string } | undefined;
+  if (!stored) return;
+  const batch = JSON.parse(stored.record) as StoredBatch;
+  const lower = (product: BatchProduct): BatchProduct => {
+    const quantity = taken.get(product.id);
+    return quantity === undefined
+      ? product
+      : { ...product, current_quantity: Math.max(0, product.current_quantity - quantity) };
+  };
+  const products = Array.isArray(batch.products)
+    ? batch.products.map(lower)
+    : Object.fromEntries(Object.entries(batch.products).map(([key, product]) => [key, lower(product)]));
+  ctx.db.prepare('UPDATE batches SET record = ? WHERE id = ?').run(JSON.stringify({ ...batch, products }), batchId);
+}
+
 export function orderStatusRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/order/getStatusReasons', async request => {
     requireUser(ctx, request);
@@ -46,6 +66,7 @@ export function orderStatusRoutes(app: FastifyInstance, ctx: ServerContext): voi
       ctx.db
         .prepare('UPDATE orders SET status_id = ?, delivered_at = ?, record = ? WHERE id = ? AND status_id = ?')
         .run(completion.statusId, at, JSON.stringify(order), row.id, row.status_id);
+      if (row.batch_id !== null) lowerVehicle(ctx, row.batch_id, takenFromVehicle(completion.statusId, order));
       return { ...row, status_id: completion.statusId, delivered_at: at, order };
     });
     const row = complete();
