@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
 import { IconButton } from '../../app/ui/Buttons';
 import { images } from '../../images';
 import { orderRowScreen as styles } from '../../theme/styles/orderRowScreen';
@@ -21,13 +21,21 @@ interface Props {
   onPicture: (address: string) => void;
 }
 
+// In the browser every line of an order is drawn, and each tap's hit testing and each edit's
+// layout went through all of them; a line off screen is now skipped until it comes into view.
+// The size is a guess for lines never shown; a shown one keeps its own.
+const skippedOffScreen =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 150px' } as unknown as ViewStyle)
+    : undefined;
+
 /** One order line with its steps and its cross. */
 export const OrderItemRow = memo(function OrderItemRow(props: Props) {
   const { item, index, currency, remaining } = props;
   const shown = itemDisplay(item, props.isInventoryHandShakeEnabled);
   const picture = shown.picture ? { uri: shown.picture } : images.logo;
   return (
-    <View style={styles.item} testID="order-item">
+    <View style={[styles.item, skippedOffScreen]} testID="order-item">
       <Pressable role="button" aria-label="Product picture" onPress={() => props.onPicture(shown.picture)}>
         <Image source={picture} style={styles.itemPicture} resizeMode="contain" />
       </Pressable>
