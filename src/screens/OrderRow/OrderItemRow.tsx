@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
-import { Image, Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { IconButton } from '../../app/ui/Buttons';
+import { skippedOffScreen } from '../../app/ui/offScreen';
 import { images } from '../../images';
 import { orderRowScreen as styles } from '../../theme/styles/orderRowScreen';
 import { amountText } from '../common/amounts';
@@ -20,14 +21,6 @@ interface Props {
   onRemove: (index: number) => void;
   onPicture: (address: string) => void;
 }
-
-// In the browser every line of an order is drawn, and each tap's hit testing and each edit's
-// layout went through all of them; a line off screen is now skipped until it comes into view.
-// The size is a guess for lines never shown; a shown one keeps its own.
-const skippedOffScreen =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 150px' } as unknown as ViewStyle)
-    : undefined;
 
 /** One order line with its steps and its cross. */
 export const OrderItemRow = memo(function OrderItemRow(props: Props) {
