@@ -74,7 +74,9 @@ export default tseslint.config(
   {
     files: ['src/services/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [screensAndShell, deviceLibraries] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [screensAndShell, deviceLibraries] }],
+    },
   },
   {
     // the theme is the bottom layer: nothing of ours but itself
