@@ -11,17 +11,26 @@ import {
   describe,
   freshPassPhrase,
   launchChromium,
-  openColdPage,
   printTable,
   ROOT,
   runCommand,
   runMain,
-  sleep,
   spread,
   startDevServer,
-  visibilityProbe,
-  withTimeout,
 } from './harness.mjs';
+import {
+  CPU_THROTTLE,
+  key,
+  measured,
+  measuredTap,
+  openProbedPage,
+  pointOf,
+  resetBackend,
+  settle,
+  signIn as signInAs,
+  tap,
+  waitFor,
+} from './interaction.mjs';
 import { LARGE as SLIP_LARGE, measureSlips, SMALL as SLIP_SMALL, slipRows, slipSummary } from './slips.mjs';
 
 export const TARGET_RATIO = 3;
@@ -35,10 +44,6 @@ const SCREENS = [
 ];
 // Not in the first row's name, so the top of the list changes; in 2 of the 10 names, 164 of the 500.
 const SEARCH_KEY = 'f';
-const CPU_THROTTLE = 4;
-// no change in the page for this long counts as settled (the list fills its window in steps of 50 ms)
-const QUIET_MS = 400;
-const STEP_TIMEOUT_MS = 30_000;
 
 export const INTERACTIONS = [
   { screen: 'batch detail', name: 'tick', label: 'tick a SKU' },
@@ -49,166 +54,7 @@ export const INTERACTIONS = [
   { screen: 'cash collected', name: 'search', label: `search keystroke "${SEARCH_KEY}"` },
 ];
 
-// ---- in the page ----
-
-/* global window, document, requestAnimationFrame, MutationObserver, addEventListener, removeEventListener */
-
-/**
- * Init script: `__sku.arm(type, check)` notes the timestamp of the next `type` event and then
- * looks once per frame, in requestAnimationFrame before the frame is drawn, whether `check()`
- * holds; the first frame it does is the one that paints the change, and a message posted from
- * there runs once that frame's style, layout and paint are done. `__sku.quiet(ms)` waits until
- * the page has not changed for `ms`.
- */
-function skuProbe() {
-  if (window !== window.top) return;
-  let lastChange = performance.now();
-  const watch = () =>
-    new MutationObserver(() => (lastChange = performance.now())).observe(document.documentElement, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
-  if (document.documentElement) watch();
-  else document.addEventListener('DOMContentLoaded', watch);
-  const afterPaint = () =>
-    new Promise(resolve => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(0);
-    });
-  window.__sku = {
-    rows: testId => [...document.querySelectorAll(`[data-testid="${testId}"] [data-testid="sku-row"]`)],
-    arm(type, check, timeoutMs) {
-      if (check()) throw new Error(`the change is there before the ${type}`);
-      let input = null;
-      let handled = null;
-      const onInput = event => {
-        if (input !== null) return;
-        input = event.timeStamp;
-        handled = performance.now();
-      };
-      addEventListener(type, onInput, { capture: true });
-      const deadline = performance.now() + timeoutMs;
-      this.result = new Promise((resolve, reject) => {
-        const frame = () => {
-          if (input !== null && check()) {
-            afterPaint().then(painted => {
-              removeEventListener(type, onInput, { capture: true });
-              resolve({ input, handled, painted });
-            });
-            return;
-          }
-          if (performance.now() > deadline) {
-            removeEventListener(type, onInput, { capture: true });
-            reject(new Error(input === null ? `no ${type} came` : 'the change never showed'));
-            return;
-          }
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-      return true;
-    },
-    quiet(ms, timeoutMs) {
-      const started = performance.now();
-      return new Promise((resolve, reject) => {
-        const look = () => {
-          const now = performance.now();
-          if (now - lastChange >= ms) resolve(now - started);
-          else if (now - started > timeoutMs) reject(new Error(`the page kept changing for ${timeoutMs / 1000} s`));
-          else setTimeout(look, 50);
-        };
-        look();
-      });
-    },
-  };
-}
-
-// ---- driving the app ----
-
-const USERNAME = 'input[placeholder="Username"]';
-const PASSWORD = 'input[placeholder="Password"]';
-
-/** Evaluates an expression in the page, so functions can be put together here as source. */
-async function run(page, expression) {
-  const { result, exceptionDetails } = await page.send('Runtime.evaluate', {
-    expression,
-    awaitPromise: true,
-    returnByValue: true,
-  });
-  if (exceptionDetails)
-    throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
-  return result.value;
-}
-
-async function waitFor(page, what, fn, arg, timeoutMs = STEP_TIMEOUT_MS) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await run(page, `Boolean((${fn})(${JSON.stringify(arg)}))`)) return;
-    await sleep(25);
-  }
-  throw new Error(`${what}: not there within ${timeoutMs / 1000} s`);
-}
-
-const settle = page => page.evaluate(([ms, timeout]) => window.__sku.quiet(ms, timeout), [QUIET_MS, STEP_TIMEOUT_MS]);
-
-/**
- * The middle of the element `find(arg)` answers, scrolled into view if `scroll`; a measured tap
- * must find it on screen as it is, so nothing but the tap changes the page.
- */
-async function pointOf(page, find, arg, { scroll = false } = {}) {
-  const middle = (element, scroll) => {
-    if (!element) return null;
-    if (scroll) element.scrollIntoView({ block: 'center' });
-    const box = element.getBoundingClientRect();
-    const inView = box.width > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2, inView };
-  };
-  const point = await run(page, `(${middle})((${find})(${JSON.stringify(arg)}), ${scroll})`);
-  if (!point) throw new Error(`nothing matches ${String(find)} (${JSON.stringify(arg)})`);
-  if (!point.inView) throw new Error(`not on screen: ${String(find)} (${JSON.stringify(arg)})`);
-  return point;
-}
-
-async function tap(page, point) {
-  for (const type of ['mousePressed', 'mouseReleased']) {
-    await page.send('Input.dispatchMouseEvent', { type, x: point.x, y: point.y, button: 'left', clickCount: 1 });
-  }
-}
-
-// A finger gives no hover; a mouse hovers before it presses. Either way no hover work belongs to the tap.
-async function hover(page, point) {
-  await page.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: point.x, y: point.y });
-  await settle(page);
-}
-
-async function key(page, character) {
-  const code = `Key${character.toUpperCase()}`;
-  const common = { key: character, code, windowsVirtualKeyCode: character.toUpperCase().charCodeAt(0) };
-  await page.send('Input.dispatchKeyEvent', { type: 'keyDown', text: character, ...common });
-  await page.send('Input.dispatchKeyEvent', { type: 'keyUp', ...common });
-}
-
-/**
- * One measured interaction: arms the probe with `check` (which must not hold yet), runs `act`,
- * and answers milliseconds from the input event's timestamp to the end of the frame that paints
- * the change.
- */
-async function measured(page, type, check, arg, act) {
-  await run(
-    page,
-    `window.__sku.arm(${JSON.stringify(type)}, () => (${check})(${JSON.stringify(arg)}), ${STEP_TIMEOUT_MS})`,
-  );
-  await act();
-  const { input, handled, painted } = await withTimeout(
-    page.evaluate(() => window.__sku.result),
-    STEP_TIMEOUT_MS + 5000,
-    'waiting for the change',
-  );
-  return { ms: painted - input, inputDelay: handled - input };
-}
+/* global window, document */
 
 // The functions below find things in the page; they run there, given only their argument.
 const batchButton = id =>
@@ -217,25 +63,16 @@ const batchButton = id =>
     ?.querySelector('[role="button"]');
 const backButton = ({ testId }) =>
   document.querySelector(`[data-testid="${testId}"] [role="button"][aria-label="Back"]`);
-const rowPart = ({ testId, index, selector }) => window.__sku.rows(testId)[index]?.querySelector(selector);
+const rowPart = ({ testId, index, selector }) => window.__probe.rows(testId)[index]?.querySelector(selector);
 
-async function signIn(page, url) {
-  await page.goto(url, STEP_TIMEOUT_MS);
-  await page.seen('username', STEP_TIMEOUT_MS);
-  await page.type(USERNAME, 'batch.large');
-  await page.type(PASSWORD, 'demo1234');
-  await page.click('[role="button"]', 'Login');
-  await waitFor(page, 'the batch list', batchButton, SCREENS[0].batches[LARGE]);
-  await settle(page);
-}
-
+const signIn = (page, url) => signInAs(page, url, 'batch.large', [batchButton, SCREENS[0].batches[LARGE]]);
 /** From the batch list, "View Batch" on `id`, until the screen's SKU table has settled. */
 async function openBatch(page, screen, id, count) {
   await tap(page, await pointOf(page, batchButton, id, { scroll: true }));
-  await waitFor(page, `batch ${id}`, ({ testId }) => window.__sku.rows(testId).length > 0, screen);
+  await waitFor(page, `batch ${id}`, ({ testId }) => window.__probe.rows(testId).length > 0, screen);
   await settle(page);
   // the small batch shows all its rows; the large one at least a screen's worth
-  const rows = await page.evaluate(({ testId }) => window.__sku.rows(testId).length, screen);
+  const rows = await page.evaluate(({ testId }) => window.__probe.rows(testId).length, screen);
   if (count === SMALL ? rows !== SMALL : rows < 12) throw new Error(`batch ${id} shows ${rows} SKU rows`);
   return rows;
 }
@@ -267,15 +104,6 @@ async function searchKeystroke(page, screen) {
   return result;
 }
 
-/** Hovers over `find(arg)`, then measures its tap until `check(checkArg)` holds on screen. */
-async function measuredTap(page, [find, arg], [check, checkArg]) {
-  const point = await pointOf(page, find, arg);
-  await hover(page, point);
-  const result = await measured(page, 'pointerdown', check, checkArg, () => tap(page, point));
-  await settle(page);
-  return result;
-}
-
 // The dialog's parts; they run in the page.
 const DIALOG = '[role="dialog"][aria-label="Edit SKU Quantity"]';
 const dialogPart = selector => document.querySelector(`[role="dialog"][aria-label="Edit SKU Quantity"] ${selector}`);
@@ -283,7 +111,7 @@ const dialogButton = text =>
   [...document.querySelectorAll('[role="dialog"][aria-label="Edit SKU Quantity"] [role="button"]')].find(
     e => e.textContent.trim() === text,
   );
-const quantityOf = ({ testId, index }) => window.__sku.rows(testId)[index]?.children[1]?.textContent.trim();
+const quantityOf = ({ testId, index }) => window.__probe.rows(testId)[index]?.children[1]?.textContent.trim();
 
 /** A fresh visit of the batch detail: tick the first row, lower the second by one, search. */
 async function detailRound(page, screen) {
@@ -293,7 +121,7 @@ async function detailRound(page, screen) {
     [rowPart, row(0, { selector: '[role="checkbox"]' })],
     [
       ({ testId, index }) =>
-        window.__sku.rows(testId)[index]?.querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'true',
+        window.__probe.rows(testId)[index]?.querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'true',
       row(0),
     ],
   );
@@ -315,7 +143,7 @@ async function detailRound(page, screen) {
     page,
     [dialogButton, 'Confirm'],
     [
-      ({ testId, index, value }) => window.__sku.rows(testId)[index]?.children[1]?.textContent.trim() === value,
+      ({ testId, index, value }) => window.__probe.rows(testId)[index]?.children[1]?.textContent.trim() === value,
       row(1, { value: lowered }),
     ],
   );
@@ -335,24 +163,8 @@ const cashRound = async (page, screen) => ({ search: await searchKeystroke(page,
  * interaction, the input delays and the SKU rows the list had drawn.
  */
 export async function measureBatchSkus({ browser, backendUrl, rounds = DEFAULT_ROUNDS, onRound } = {}) {
-  for (const [path, body] of [
-    ['/dev/reset', {}],
-    ['/dev/mode', { mode: 'batch' }],
-  ]) {
-    const answer = await fetch(`${backendUrl}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-  }
-  const page = await openColdPage(browser, {
-    cpuThrottle: CPU_THROTTLE,
-    initScripts: [
-      [visibilityProbe, { selectors: { username: USERNAME } }],
-      [skuProbe, null],
-    ],
-  });
+  await resetBackend(backendUrl, 'batch');
+  const page = await openProbedPage(browser, { rowTestId: 'sku-row' });
   const results = Object.fromEntries(
     SCREENS.map(screen => [screen.name, { [SMALL]: { rows: [], figures: {} }, [LARGE]: { rows: [], figures: {} } }]),
   );
