@@ -1,8 +1,10 @@
 // Start-up benchmark (`npm run bench`): cold loads of the app against the floor, an empty
 // react-native-web login page built the same way, then the sign-in to the main view, then the
 // size of the Android bytecode; then, on the same build, backend and browser, the SKU tables and
-// slips of `batch-skus.mjs`. Flags: --runs N (default 15), --no-android, --sku-rounds N (default
-// 9), --no-skus. Needs tsx for the slips: `node --import tsx bench/startup.mjs`.
+// slips of `batch-skus.mjs`, the order line steps of `order-edit.mjs` and the bill of
+// `rebill.mjs`. Flags: --runs N (default 15), --no-android, --sku-rounds N (default 9), --no-skus,
+// --order-rounds N (default 9, both order benches), --no-orders. Needs tsx for the slips:
+// `node --import tsx bench/startup.mjs`.
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import {
@@ -28,6 +30,8 @@ import {
   visibilityProbe,
 } from './harness.mjs';
 import { DEFAULT_ROUNDS as SKU_ROUNDS, runBatchSkus } from './batch-skus.mjs';
+import { DEFAULT_ROUNDS as ORDER_ROUNDS, runOrderEdit } from './order-edit.mjs';
+import { runRebill } from './rebill.mjs';
 
 // The main view is still a placeholder; its own test id replaces this once the screen is built.
 const MAIN_VIEW = '[data-testid="main-view"] [role="tab"]';
@@ -39,7 +43,15 @@ const CPU_THROTTLE = 4;
 const LOAD_TIMEOUT_MS = 60_000;
 
 function parseArgs(argv) {
-  const options = { runs: 15, android: true, skus: true, skuRounds: SKU_ROUNDS };
+  const options = {
+    runs: 15,
+    android: true,
+    skus: true,
+    skuRounds: SKU_ROUNDS,
+    orders: true,
+    orderRounds: ORDER_ROUNDS,
+  };
+  const rounds = { '--runs': 'runs', '--sku-rounds': 'skuRounds', '--order-rounds': 'orderRounds' };
   const count = (name, i) => {
     const value = argv[i].includes('=') ? argv[i].split('=')[1] : argv[i + 1];
     const number = Number(value);
@@ -50,10 +62,14 @@ function parseArgs(argv) {
     const [name] = argv[i].split('=');
     if (argv[i] === '--no-android') options.android = false;
     else if (argv[i] === '--no-skus') options.skus = false;
-    else if (name === '--runs' || name === '--sku-rounds') {
-      options[name === '--runs' ? 'runs' : 'skuRounds'] = count(name, i);
+    else if (argv[i] === '--no-orders') options.orders = false;
+    else if (name in rounds) {
+      options[rounds[name]] = count(name, i);
       if (!argv[i].includes('=')) i++;
-    } else throw new Error(`Unknown option "${argv[i]}". Options: --runs N, --no-android, --sku-rounds N, --no-skus`);
+    } else
+      throw new Error(
+        `Unknown option "${argv[i]}". Options: --runs N, --no-android, --sku-rounds N, --no-skus, --order-rounds N, --no-orders`,
+      );
   }
   return options;
 }
@@ -198,6 +214,22 @@ await runMain(async () => {
     }
   }
 
+  const orderSummaries = [];
+  if (options.orders) {
+    for (const [what, run] of [
+      ['Order lines', runOrderEdit],
+      ['Bill', runRebill],
+    ]) {
+      console.log('');
+      try {
+        orderSummaries.push(await run({ browser, backendUrl: backend.url, rounds: options.orderRounds }));
+      } catch (error) {
+        console.log(`${what} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        process.exitCode = 1;
+      }
+    }
+  }
+
   const startRatio = spread(column('app', 'visibleAt')).median / spread(column('floor', 'visibleAt')).median;
   const gzipExtra = spread(column('app', 'jsGzip')).median - spread(column('floor', 'jsGzip')).median;
   console.log('');
@@ -210,4 +242,5 @@ await runMain(async () => {
     ].join(' · '),
   );
   if (skuSummary) console.log(skuSummary);
+  for (const summary of orderSummaries) console.log(summary);
 });
