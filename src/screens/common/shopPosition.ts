@@ -1,10 +1,8 @@
+import type { GeoPosition } from '../../platform/types';
 import { decimalNumber } from './amounts';
 
-/** A point on the map, in degrees. */
-export interface GeoPoint {
-  latitude: number;
-  longitude: number;
-}
+/** A point on the map, in degrees: the platform's position type. */
+export type GeoPoint = GeoPosition;
 
 const recordOf = (value: unknown): Record<string, unknown> | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
