@@ -4,20 +4,8 @@
 // build against the development backend at the 4x CPU throttle; then the slips of `slips.mjs`.
 // An agent works through the whole load row by row, so a row's tap must not grow with the batch.
 // Flags: --rounds N (default 9). Needs tsx for the slips: `node --import tsx bench/batch-skus.mjs`.
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import {
-  bin,
-  describe,
-  freshPassPhrase,
-  launchChromium,
-  printTable,
-  ROOT,
-  runCommand,
-  runMain,
-  spread,
-  startDevServer,
-} from './harness.mjs';
+import { benchMain, describe, printTable, spread } from './harness.mjs';
 import {
   CPU_THROTTLE,
   key,
@@ -271,39 +259,6 @@ export async function runBatchSkus({ browser, backendUrl, rounds = DEFAULT_ROUND
   return [...batchSkuSummary(skus), ...slipSummary(slips)].join(' · ');
 }
 
-function parseArgs(argv) {
-  const options = { rounds: DEFAULT_ROUNDS };
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--rounds' || argv[i].startsWith('--rounds=')) {
-      const value = argv[i].includes('=') ? argv[i].split('=')[1] : argv[++i];
-      options.rounds = Number(value);
-      if (!Number.isInteger(options.rounds) || options.rounds < 1)
-        throw new Error(`--rounds needs a whole number, not "${value}"`);
-    } else throw new Error(`Unknown option "${argv[i]}". Options: --rounds N`);
-  }
-  return options;
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await benchMain(runBatchSkus, DEFAULT_ROUNDS);
 }
-
-async function main() {
-  let options;
-  try {
-    options = parseArgs(process.argv.slice(2));
-  } catch (error) {
-    console.error(`bench: ${error.message}`);
-    process.exit(2);
-  }
-  await runMain(async () => {
-    const passPhrase = freshPassPhrase();
-    console.log('Building the app (production web build in var/bench/app)…');
-    await runCommand(bin('vite'), ['build', '--outDir', 'var/bench/app', '--logLevel', 'error'], {
-      env: { ...process.env, ENCRYPTION_KEY: passPhrase },
-    });
-    const backend = await startDevServer({ webRoot: path.join(ROOT, 'var', 'bench', 'app'), passPhrase });
-    const browser = await launchChromium();
-    const summary = await runBatchSkus({ browser, backendUrl: backend.url, rounds: options.rounds });
-    console.log('');
-    console.log(summary);
-  });
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -525,3 +525,43 @@ export function printTable(rows) {
     if (index === 0) console.log(widths.map(width => '-'.repeat(width)).join('  '));
   }
 }
+
+/** The benchmarks' one flag, `--rounds N` (or `--rounds=N`); exits with a message on anything else. */
+export function roundsOption(argv, defaultRounds) {
+  let rounds = defaultRounds;
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--rounds' || argv[i].startsWith('--rounds=')) {
+      const value = argv[i].includes('=') ? argv[i].split('=')[1] : argv[++i];
+      rounds = Number(value);
+      if (!Number.isInteger(rounds) || rounds < 1) {
+        console.error(`bench: --rounds needs a whole number, not "${value}"`);
+        process.exit(2);
+      }
+    } else {
+      console.error(`bench: Unknown option "${argv[i]}". Options: --rounds N`);
+      process.exit(2);
+    }
+  }
+  return rounds;
+}
+
+/**
+ * A screen bench on its own: the production web build in var/bench/app, the development
+ * backend on a fresh database, Chromium; `run({ browser, backendUrl, rounds })` prints its table
+ * and answers its last line.
+ */
+export async function benchMain(run, defaultRounds) {
+  const rounds = roundsOption(process.argv.slice(2), defaultRounds);
+  await runMain(async () => {
+    const passPhrase = freshPassPhrase();
+    console.log('Building the app (production web build in var/bench/app)…');
+    await runCommand(bin('vite'), ['build', '--outDir', 'var/bench/app', '--logLevel', 'error'], {
+      env: { ...process.env, ENCRYPTION_KEY: passPhrase },
+    });
+    const backend = await startDevServer({ webRoot: path.join(ROOT, 'var', 'bench', 'app'), passPhrase });
+    const browser = await launchChromium();
+    const summary = await run({ browser, backendUrl: backend.url, rounds });
+    console.log('');
+    console.log(summary);
+  });
+}

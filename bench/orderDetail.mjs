@@ -1,8 +1,7 @@
 // The order detail screen as `order-edit.mjs` and `rebill.mjs` reach it: signed in as
 // `bench.orders` in batch mode, the main view's "Orders View" tab, "Order <id>" of the seed's
 // order of 200 lines or of 10 (its first 10), and back. Also their shared command line.
-import path from 'node:path';
-import { bin, freshPassPhrase, launchChromium, ROOT, runCommand, runMain, startDevServer } from './harness.mjs';
+import { benchMain as harnessBenchMain } from './harness.mjs';
 import { openProbedPage, pointOf, resetBackend, run, settle, signIn, tap, waitFor } from './interaction.mjs';
 
 export const SMALL = 10;
@@ -99,42 +98,5 @@ export async function orderRounds({ browser, backendUrl, rounds, visit, onRound 
   }
 }
 
-function parseArgs(argv) {
-  const options = { rounds: DEFAULT_ROUNDS };
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--rounds' || argv[i].startsWith('--rounds=')) {
-      const value = argv[i].includes('=') ? argv[i].split('=')[1] : argv[++i];
-      options.rounds = Number(value);
-      if (!Number.isInteger(options.rounds) || options.rounds < 1)
-        throw new Error(`--rounds needs a whole number, not "${value}"`);
-    } else throw new Error(`Unknown option "${argv[i]}". Options: --rounds N`);
-  }
-  return options;
-}
-
-/**
- * A bench on its own: the production web build in var/bench/app, the development backend on a
- * fresh database, Chromium; `run({ browser, backendUrl, rounds })` prints its table and answers
- * its last line.
- */
-export async function benchMain(run) {
-  let options;
-  try {
-    options = parseArgs(process.argv.slice(2));
-  } catch (error) {
-    console.error(`bench: ${error.message}`);
-    process.exit(2);
-  }
-  await runMain(async () => {
-    const passPhrase = freshPassPhrase();
-    console.log('Building the app (production web build in var/bench/app)…');
-    await runCommand(bin('vite'), ['build', '--outDir', 'var/bench/app', '--logLevel', 'error'], {
-      env: { ...process.env, ENCRYPTION_KEY: passPhrase },
-    });
-    const backend = await startDevServer({ webRoot: path.join(ROOT, 'var', 'bench', 'app'), passPhrase });
-    const browser = await launchChromium();
-    const summary = await run({ browser, backendUrl: backend.url, rounds: options.rounds });
-    console.log('');
-    console.log(summary);
-  });
-}
+/** A bench of the order detail on its own; see `benchMain` of the harness. */
+export const benchMain = run => harnessBenchMain(run, DEFAULT_ROUNDS);

@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { buildLoadSlip } from '../src/screens/BatchRow/loadSlip.ts';
 import { buildReturnSlip } from '../src/screens/CashCollected/returnSlip.ts';
 import { AppConstants } from '../src/screens/common/AppConstants.ts';
-import { describe, printTable, spread } from './harness.mjs';
+import { describe, printTable, roundsOption, spread } from './harness.mjs';
 
 export const SMALL = 500;
 export const LARGE = 5000;
@@ -187,27 +187,8 @@ export function slipSummary(results) {
   );
 }
 
-function parseArgs(argv) {
-  const options = { rounds: 15 };
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--rounds' || argv[i].startsWith('--rounds=')) {
-      const value = argv[i].includes('=') ? argv[i].split('=')[1] : argv[++i];
-      options.rounds = Number(value);
-      if (!Number.isInteger(options.rounds) || options.rounds < 1)
-        throw new Error(`--rounds needs a whole number, not "${value}"`);
-    } else throw new Error(`Unknown option "${argv[i]}". Options: --rounds N`);
-  }
-  return options;
-}
-
 function main() {
-  let options;
-  try {
-    options = parseArgs(process.argv.slice(2));
-  } catch (error) {
-    console.error(`bench: ${error.message}`);
-    process.exit(2);
-  }
+  const options = { rounds: roundsOption(process.argv.slice(2), 15) };
   console.log(`Slips of ${SMALL} and ${LARGE} SKUs (${batchMakeUp()})`);
   console.log(`warm-up, then ${options.rounds} rounds of about ${ROUND_MS} ms each, interleaved…`);
   const results = measureSlips(options);
