@@ -42,6 +42,7 @@ export function MainView(props: HomeStackScreenProps<'MainView'>) {
       case 'SKU View':
         return <CashCollectedView batches={batches} isMainView />;
       case 'Map View':
+        return <TabPlaceholder name={tab} orders={orders} batches={batches} navigator={navigation} />;
       case 'Orders View':
         return <TabPlaceholder name={tab} orders={orders} batches={batches} navigator={navigation} />;
       default:
