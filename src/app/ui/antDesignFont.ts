@@ -1,2 +1,0 @@
-// Android links the icon fonts into the app at build time.
-export function registerAntDesignFont(): void {}

@@ -1,0 +1,2 @@
+// Android links the icon fonts into the app at build time.
+export function registerIconFont(_family: 'AntDesign' | 'MaterialIcons'): void {}

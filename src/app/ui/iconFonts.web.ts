@@ -1,0 +1,15 @@
+import antDesign from '@react-native-vector-icons/ant-design/fonts/AntDesign.ttf?url';
+import materialIcons from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf?url';
+
+// The icon components name their fonts by PostScript name; the screens that draw these glyphs
+// register the file under that name when they first draw one.
+const FILES = { AntDesign: antDesign, MaterialIcons: materialIcons } as const;
+const registered = new Set<keyof typeof FILES>();
+
+export function registerIconFont(family: keyof typeof FILES): void {
+  if (registered.has(family)) return;
+  registered.add(family);
+  const style = document.createElement('style');
+  style.textContent = `@font-face{font-family:'${family}';src:url(${FILES[family]}) format('truetype');}`;
+  document.head.appendChild(style);
+}
