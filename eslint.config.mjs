@@ -32,6 +32,7 @@ const deviceLibraries = {
     'react-native-bluetooth-state-manager',
     'react-native-onesignal',
     'react-native-keychain',
+    'react-native-image-picker',
   ],
   message: 'Device services belong in src/platform/: use its service.',
 };
