@@ -150,19 +150,27 @@ export interface MapRegion extends GeoPosition {
 export interface MapMarker {
   key: string;
   coordinate: GeoPosition;
+  /** Shown by the map when the marker is tapped (Android: its callout; web: a popup). */
   title?: string;
   /** A short text drawn on the marker. */
   badge?: string;
+  /** Drawn as the app's pin, the "place" glyph in this size and colour, instead of the map's own. */
+  pin?: { size: number; color: string };
 }
 
 export interface MapViewProps {
+  /** Where the map opens; a later change moves it there at once. */
   region: MapRegion;
+  /** Each new region given here is approached with the map's animation (once the map is laid out). */
+  moveTo?: MapRegion;
   markers: readonly MapMarker[];
   /** Draws the device's own position and keeps it in view. */
   showsUserLocation?: boolean;
   /** Once the map is laid out. */
   onMapReady?: () => void;
   onMarkerPress?: (key: string) => void;
+  /** The device's own position as the map learns of each change (with `showsUserLocation`). */
+  onUserLocationChange?: (position: GeoPosition) => void;
   style?: ViewStyle;
 }
 

@@ -1,8 +1,9 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { CircleMarker, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { registerIconFont } from '../../app/ui/iconFonts';
 import { BUILD_SETTINGS } from '../../services/config/buildSettings';
 import type { GeoPosition, MapMarker, MapRegion, MapViewProps } from '../types';
 
@@ -39,32 +40,126 @@ function Framing({ region, onReady }: { region: MapRegion; onReady?: () => void 
   return null;
 }
 
-/** The marker's element, built node by node: titles and badges are backend text, never markup. */
+// the "place" glyph of the Material icon font
+const PLACE = '\ue55f';
+
+/**
+ * The marker's element, built node by node: titles and badges are backend text, never markup.
+ * Enter or space on it does what a tap does.
+ */
 function markerIcon(marker: MapMarker): L.DivIcon {
   const element = document.createElement('div');
   element.setAttribute('role', 'button');
   element.setAttribute('data-testid', 'map-marker');
   element.setAttribute('aria-label', marker.title ?? '');
   element.tabIndex = 0;
-  element.className = 'quvanta-map-marker';
+  element.style.position = 'relative';
+  element.addEventListener('keydown', event => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    // Leaflet takes the click on the icon as the marker's
+    element.click();
+  });
   const pin = document.createElement('span');
-  pin.textContent = '📍';
+  const size = marker.pin?.size ?? 28;
+  if (marker.pin) {
+    pin.textContent = PLACE;
+    pin.style.cssText = `font-family:MaterialIcons;font-size:${size}px;line-height:${size}px;color:${marker.pin.color};display:block`;
+  } else {
+    pin.textContent = '📍';
+  }
   element.appendChild(pin);
   if (marker.badge) {
     const badge = document.createElement('span');
-    badge.className = 'quvanta-map-badge';
     badge.textContent = marker.badge;
+    badge.style.cssText =
+      'position:absolute;top:0;right:0;min-width:14px;padding:0 3px;border-radius:9px;background:#fff;' +
+      `font:11px/16px sans-serif;text-align:center;border:1px solid ${marker.pin?.color ?? '#333'};color:#0D2436`;
     element.appendChild(badge);
   }
-  return L.divIcon({ html: element, className: '', iconSize: [28, 28], iconAnchor: [14, 28] });
+  return L.divIcon({ html: element, className: '', iconSize: [size, size], iconAnchor: [size / 2, size] });
 }
 
-function OwnPosition() {
+/** Each new `moveTo` region is flown to, under the same maximum zoom as the framing. */
+function Mover({ moveTo }: { moveTo?: MapRegion }) {
+  const map = useMap();
+  useEffect(() => {
+    if (moveTo) map.flyToBounds(boundsOf(moveTo), { maxZoom: MAX_ZOOM, duration: 0.5 });
+  }, [map, moveTo]);
+  return null;
+}
+
+/** The tapped marker's title in one popup, the map's own callout. */
+function useTitlePopup(): (marker: MapMarker) => void {
+  const map = useMap();
+  const popup = useRef<L.Popup | undefined>(undefined);
+  return useCallback(
+    (marker: MapMarker) => {
+      if (!marker.title) return;
+      const content = document.createElement('span');
+      content.textContent = marker.title;
+      popup.current ??= L.popup({ autoPan: false, closeButton: false, offset: [0, -(marker.pin?.size ?? 28)] });
+      popup.current.setLatLng([marker.coordinate.latitude, marker.coordinate.longitude]).setContent(content);
+      popup.current.openOn(map);
+    },
+    [map],
+  );
+}
+
+// memoised: a screen's own changes (a panel opening) do not touch thousands of markers
+const Markers = React.memo(function Markers({
+  markers,
+  onMarkerPress,
+}: Pick<MapViewProps, 'markers' | 'onMarkerPress'>) {
+  const showTitle = useTitlePopup();
+  const latest = useRef({ onMarkerPress, showTitle });
+  useEffect(() => {
+    latest.current = { onMarkerPress, showTitle };
+  }, [onMarkerPress, showTitle]);
+  const byKey = useMemo(() => new Map(markers.map(marker => [marker.key, marker])), [markers]);
+  const press = useCallback(
+    (key: string) => {
+      const marker = byKey.get(key);
+      if (marker) latest.current.showTitle(marker);
+      latest.current.onMarkerPress?.(key);
+    },
+    [byKey],
+  );
+  const icons = useMemo(() => new Map(markers.map(marker => [marker.key, markerIcon(marker)])), [markers]);
+  const handlers = useMemo(
+    () => new Map(markers.map(marker => [marker.key, { click: () => press(marker.key) }])),
+    [markers, press],
+  );
+  return (
+    <>
+      {markers.map(marker => (
+        <Marker
+          key={marker.key}
+          position={[marker.coordinate.latitude, marker.coordinate.longitude]}
+          icon={icons.get(marker.key)}
+          // the icon's own element is the button; Leaflet's would name it a second time
+          keyboard={false}
+          eventHandlers={handlers.get(marker.key)}
+        />
+      ))}
+    </>
+  );
+});
+
+function OwnPosition({ onChange }: { onChange?: (position: GeoPosition) => void }) {
   const [position, setPosition] = React.useState<GeoPosition | undefined>(undefined);
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  }, [onChange]);
   useEffect(() => {
     if (!('geolocation' in navigator)) return undefined;
     const watch = navigator.geolocation.watchPosition(
-      ({ coords }) => setPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+      ({ coords }) => {
+        const next = { latitude: coords.latitude, longitude: coords.longitude };
+        setPosition(next);
+        latest.current?.(next);
+      },
       () => setPosition(undefined),
     );
     return () => navigator.geolocation.clearWatch(watch);
@@ -76,14 +171,16 @@ function OwnPosition() {
 
 export default function LeafletMap({
   region,
+  moveTo,
   markers,
   showsUserLocation,
   onMapReady,
   onMarkerPress,
+  onUserLocationChange,
   style,
 }: MapViewProps) {
-  const icons = useMemo(() => new Map(markers.map(marker => [marker.key, markerIcon(marker)])), [markers]);
   const tiles = BUILD_SETTINGS.MAP_TILE_URL;
+  if (markers.some(marker => marker.pin)) registerIconFont('MaterialIcons');
   return (
     <View style={style}>
       <MapContainer
@@ -95,17 +192,9 @@ export default function LeafletMap({
       >
         {tiles ? <TileLayer url={tiles} /> : null}
         <Framing region={region} onReady={onMapReady} />
-        {markers.map(marker => (
-          <Marker
-            key={marker.key}
-            position={[marker.coordinate.latitude, marker.coordinate.longitude]}
-            icon={icons.get(marker.key)}
-            // the icon's own element is the button; Leaflet's would name it a second time
-            keyboard={false}
-            eventHandlers={{ click: () => onMarkerPress?.(marker.key) }}
-          />
-        ))}
-        {showsUserLocation ? <OwnPosition /> : null}
+        <Mover moveTo={moveTo} />
+        <Markers markers={markers} onMarkerPress={onMarkerPress} />
+        {showsUserLocation ? <OwnPosition onChange={onUserLocationChange} /> : null}
       </MapContainer>
     </View>
   );

@@ -7,6 +7,7 @@ import type {
   AppStateStatus,
   BluetoothState,
   GeoPosition,
+  MapRegion,
   MapViewProps,
   PermissionAnswer,
   PermissionName,
@@ -66,8 +67,8 @@ export interface TestPlatform {
   };
   /** The device's position; none: asking for it fails. */
   location: { position: GeoPosition | undefined; requests: number };
-  /** What the map was last asked to show. */
-  map: { shown?: MapViewProps };
+  /** What the map was last asked to show; the regions it was asked to move to, oldest first. */
+  map: { shown?: MapViewProps; moves: MapRegion[] };
   /** Presses the hardware back button; true when a handler took it. */
   pressBack(): boolean;
   /** Presses the button with this text on the newest open alert that has it. */
@@ -105,13 +106,16 @@ export function createTestPlatform(): TestPlatform {
   const control = { asksAtRunTime: true };
   const backHandlers: (() => boolean)[] = [];
   const location: TestPlatform['location'] = { position: { latitude: 31.5204, longitude: 74.3587 }, requests: 0 };
-  const map: TestPlatform['map'] = {};
+  const map: TestPlatform['map'] = { moves: [] };
 
   // Markers as buttons named by their title, the badge inside; laid out at once.
   function TestMapView(props: MapViewProps) {
     map.shown = props;
-    const { onMapReady } = props;
+    const { onMapReady, moveTo } = props;
     useEffect(() => onMapReady?.(), [onMapReady]);
+    useEffect(() => {
+      if (moveTo) map.moves.push(moveTo);
+    }, [moveTo]);
     return (
       <View testID="map-view" style={props.style}>
         {props.markers.map(marker => (
