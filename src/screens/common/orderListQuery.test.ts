@@ -33,3 +33,19 @@ describe('order-list request', () => {
     expect(orderListPath(query)).toBe(path);
   });
 });
+
+describe('order-list search values', () => {
+  const searched = (search: string) =>
+    orderListPath({ agentId: 412, search, page: 1, perPage: 20, statusId: [5] }).match(/[?&]search=([^&]*)/)?.[1];
+
+  it.each([
+    ['a local number goes in the backend form', '03001234567', '923001234567'],
+    ['a short local prefix as well', '0312', '92312'],
+    ['a blank before "03" keeps it as typed', ' 03001234567', '%2003001234567'],
+    ['"0" alone is sent as typed', '0', '0'],
+    ['a number already in the backend form', '923001234567', '923001234567'],
+    ['query characters and letters beyond ASCII stay one value', 'a&b=c#d é', 'a%26b%3Dc%23d%20%C3%A9'],
+  ])('%s: "%s"', (_name, search, sent) => {
+    expect(searched(search)).toBe(sent);
+  });
+});
