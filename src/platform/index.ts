@@ -1,5 +1,6 @@
 import { analytics } from './analytics';
 import { bluetooth } from './bluetooth';
+import { camera } from './camera';
 import { appState } from './appState';
 import { backButton } from './backButton';
 import { crashReporter } from './crashReporter';
@@ -36,6 +37,7 @@ export const platform: PlatformServices = {
   backButton,
   location,
   MapView,
+  camera,
 };
 
 export function installPlatform(services: Partial<PlatformServices>): void {

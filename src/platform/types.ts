@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import type { ViewStyle } from 'react-native';
+import type { CameraService } from './camera/types';
+
+export type * from './camera/types';
 
 // What the app needs of each device service, nothing more.
 
@@ -190,6 +193,7 @@ export interface PlatformServices {
   push: PushClient;
   backButton: BackButtonService;
   location: LocationService;
+  camera: CameraService;
   /** The map view component; its code loads with the first map. */
   MapView: ComponentType<MapViewProps>;
 }

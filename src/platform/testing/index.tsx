@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import type { CaptureOptions, CaptureResult } from '../camera/types';
 import { installPlatform } from '../index';
 import type {
   AlertButton,
@@ -17,6 +18,7 @@ import type {
   PushNotification,
   ToastLength,
 } from '../types';
+import { testJpeg } from './testJpeg';
 
 // Test implementations of the device services: real behaviour in memory, with handles to steer
 // and observe them.
@@ -69,6 +71,13 @@ export interface TestPlatform {
   location: { position: GeoPosition | undefined; requests: number };
   /** What the map was last asked to show; the regions it was asked to move to, oldest first. */
   map: { shown?: MapViewProps; moves: MapRegion[] };
+  camera: {
+    /** What the next captures give, oldest first ("unavailable": the camera cannot open); then a test JPEG each. */
+    results: (CaptureResult | { kind: 'unavailable'; error: unknown })[];
+    requests: CaptureOptions[];
+    /** A taken picture of these bytes, to queue. */
+    picture(bytes?: Uint8Array, fileName?: string): CaptureResult;
+  };
   /** Presses the hardware back button; true when a handler took it. */
   pressBack(): boolean;
   /** Presses the button with this text on the newest open alert that has it. */
@@ -107,6 +116,17 @@ export function createTestPlatform(): TestPlatform {
   const backHandlers: (() => boolean)[] = [];
   const location: TestPlatform['location'] = { position: { latitude: 31.5204, longitude: 74.3587 }, requests: 0 };
   const map: TestPlatform['map'] = { moves: [] };
+
+  const takenPictures = new Map<string, { bytes: Uint8Array; fileName: string }>();
+  const camera: TestPlatform['camera'] = {
+    results: [],
+    requests: [],
+    picture(bytes = testJpeg(480, 360), fileName = `picture-${takenPictures.size + 1}.jpg`) {
+      const uri = `file:///cache/images/${fileName}`;
+      takenPictures.set(uri, { bytes, fileName });
+      return { kind: 'picture', picture: { uri, fileName, type: 'image/jpeg' } };
+    },
+  };
 
   // Markers as buttons named by their title, the badge inside; laid out at once.
   function TestMapView(props: MapViewProps) {
@@ -231,6 +251,22 @@ export function createTestPlatform(): TestPlatform {
       },
     },
     MapView: TestMapView,
+    camera: {
+      async capture(options) {
+        camera.requests.push(options);
+        const next = camera.results.shift() ?? camera.picture();
+        if (next.kind === 'unavailable') throw next.error;
+        return next;
+      },
+      appendToForm(form, field, picture) {
+        const taken = takenPictures.get(picture.uri);
+        if (!taken) throw new Error(`no taken picture at ${picture.uri}`);
+        // Jest runs on Node, whose FormData takes a Blob and a file name as a browser's does
+        const nodeForm = form as unknown as { append(name: string, value: unknown, fileName: string): void };
+        const NodeBlob = Blob as unknown as new (parts: Uint8Array[], options: { type: string }) => unknown;
+        nodeForm.append(field, new NodeBlob([taken.bytes], { type: 'image/jpeg' }), taken.fileName);
+      },
+    },
     backButton: {
       subscribe(handler) {
         backHandlers.push(handler);
@@ -272,6 +308,7 @@ export function createTestPlatform(): TestPlatform {
     push,
     location,
     map,
+    camera,
     pressBack: () => [...backHandlers].reverse().some(handler => handler()),
     pressAlertButton(text) {
       const alert = [...openAlerts()].reverse().find(a => a.buttons.some(b => b.text === text));
