@@ -8,7 +8,7 @@ module.exports = {
       '<rootDir>/jest/nativeOnly.js',
   },
   globalSetup: '<rootDir>/jest/globalSetup.js',
-  setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFiles: ['<rootDir>/jest/buildSettings.js', '<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // a cold transform cache makes the first render of a file slow on a busy machine
   testTimeout: 30000,

@@ -5,7 +5,9 @@ import react from '@vitejs/plugin-react';
 import { rnwDirectImports } from './config/vite-rnw-direct-imports';
 
 const require = createRequire(import.meta.url);
-const buildSettingNames: string[] = require('./config/buildSettingNames.js');
+const { buildSettingValues } = require('./config/buildSettings.js') as {
+  buildSettingValues(env: NodeJS.ProcessEnv): Record<string, string | undefined>;
+};
 const { version } = require('./package.json');
 
 // The installed version name on the web is the package's unless the build says otherwise.
@@ -26,11 +28,12 @@ const extensions = [
   '.json',
 ];
 
-// Build settings come from the environment at build time, like the Android bundle's.
+// Build settings come from the environment at build time, like the Android bundle's; a production
+// build without its own settings stops here.
 const settingDefines = Object.fromEntries(
-  buildSettingNames.map(name => [
+  Object.entries(buildSettingValues(process.env)).map(([name, value]) => [
     `process.env.${name}`,
-    process.env[name] === undefined ? 'undefined' : JSON.stringify(process.env[name]),
+    value === undefined ? 'undefined' : JSON.stringify(value),
   ]),
 );
 

@@ -16,6 +16,16 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// The Babel plugin refuses a production build without its settings too (it is what the Gradle
+// build's bundling meets); checking first saves starting Metro for nothing.
+const { buildSettingValues } = require('../config/buildSettings.js');
+try {
+  buildSettingValues(process.env);
+} catch (problem) {
+  console.error(problem.message);
+  process.exit(1);
+}
+
 mkdirSync(out, { recursive: true });
 run(path.join(root, 'node_modules', '.bin', 'react-native'), [
   'bundle',

@@ -1,7 +1,7 @@
-import { DEVELOPMENT_ENCRYPTION_KEY } from './developmentDefaults';
-
 // Fixed when the app is built: the Android bundle and the web build inline these from the
-// environment; under Jest they are read from the real environment.
+// environment (config/buildSettings.js); under Jest they are read from the real environment, which
+// the Jest setup fills in the same way. The development pass phrase is not named here: the build
+// inlines it only when it was given no key, so a build with its own key carries none.
 const setting = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
@@ -13,7 +13,7 @@ const milliseconds = (value: string | undefined, fallback: number): number => {
 export const BUILD_SETTINGS = {
   /** Origin of the remote configuration service; empty: the development backend's. */
   CONFIG_SERVICE_URL: setting(process.env.CONFIG_SERVICE_URL, ''),
-  ENCRYPTION_KEY: setting(process.env.ENCRYPTION_KEY, DEVELOPMENT_ENCRYPTION_KEY),
+  ENCRYPTION_KEY: setting(process.env.ENCRYPTION_KEY, ''),
   BUILD_ENV: setting(process.env.BUILD_ENV, 'development'),
   APP_VERSION: setting(process.env.APP_VERSION, ''),
   STORE_VERSION: setting(process.env.STORE_VERSION, ''),
