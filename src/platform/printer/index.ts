@@ -1,6 +1,7 @@
 import { BLEPrinter } from '@haroldtran/react-native-thermal-printer';
 import { logger } from '../../services/config/Logger';
 import type { PrinterDevice, PrinterPlugin } from '../types';
+import { askBluetoothPermission } from './bluetoothPermission';
 
 /**
  * The plugin never reports a finished job: it calls back only when a print fails. A job counts
@@ -27,6 +28,7 @@ export const blePrinterPlugin = (ble: BlePrinterModule): PrinterPlugin => ({
   init: () => ble.init(),
 
   async getDeviceList(): Promise<PrinterDevice[]> {
+    await askBluetoothPermission();
     try {
       const devices = await ble.getDeviceList();
       return (devices ?? []).map(device => ({ name: device.device_name, address: device.inner_mac_address }));
@@ -37,6 +39,7 @@ export const blePrinterPlugin = (ble: BlePrinterModule): PrinterPlugin => ({
   },
 
   async connect(address) {
+    await askBluetoothPermission();
     try {
       await ble.connectPrinter(address);
     } catch (failure) {

@@ -1,5 +1,6 @@
 import { pickOne } from '../dialogs/choiceDialog';
 import { platform } from '../../platform';
+import { isBluetoothRefusal } from '../../platform/printer/refusal';
 import type { PrinterDevice, PrintOptions } from '../../platform/types';
 import { logger } from '../config/Logger';
 import { KeyValueStore } from '../session/KeyValueStore';
@@ -42,7 +43,7 @@ async function checkAvailableDevices(device: PrinterDevice): Promise<boolean> {
     await platform.printer.connect(device.address);
   } catch (failure) {
     logger.logWarning(`Printer ${deviceLabel(device)} did not connect`, String(failure));
-    toast(PRINTER_TEXTS.printFailed);
+    toast(isBluetoothRefusal(failure) ? PRINTER_TEXTS.bluetoothOff : PRINTER_TEXTS.printFailed);
     return false;
   }
   try {
@@ -59,6 +60,8 @@ async function listDevices(): Promise<PrinterDevice[]> {
   try {
     return await platform.printer.getDeviceList();
   } catch (failure) {
+    // without Bluetooth permission there is no list to offer: the check stops (below)
+    if (isBluetoothRefusal(failure)) throw failure;
     logger.logWarning('Printer list not available', String(failure));
     return [];
   }
@@ -79,6 +82,11 @@ async function checkBluetooth(tag: string): Promise<boolean> {
     if (index === undefined) return false;
     return await checkAvailableDevices(devices[index]);
   } catch (failure) {
+    if (isBluetoothRefusal(failure)) {
+      logger.logInfo(`Printing (${tag}) needs Bluetooth permission`, 'refused');
+      toast(PRINTER_TEXTS.bluetoothOff);
+      return false;
+    }
     logger.logError(`Printer check (${tag}) failed`, failure);
     return false;
   }
