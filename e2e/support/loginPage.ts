@@ -24,6 +24,7 @@ const SCREEN_TEST_IDS: Record<string, string> = {
   CashCollected: 'cash-collected',
   MainView: 'main-view',
   OrderRow: 'order-row-screen',
+  Map: 'map-screen',
 };
 
 /** Waits for a route's screen, or for the stand-in of one that is not built yet. */

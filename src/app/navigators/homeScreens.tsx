@@ -6,6 +6,7 @@ import { CashCollected } from '../../screens/CashCollected/CashCollected';
 import { Help } from '../../screens/Help/Help';
 import { Login } from '../../screens/Login/Login';
 import { MainView } from '../../screens/MainView/MainView';
+import { MapScreen } from '../../screens/Map/Map';
 import { OrderRow } from '../../screens/OrderRow/OrderRow';
 import { createOrderListPlaceholder } from '../../screens/common/OrderListPlaceholder';
 import { Profile } from '../../screens/Profile/Profile';
@@ -33,7 +34,7 @@ function placeholder<Route extends HomeStackRoute>(route: Route): () => Componen
 /** A screen that is not built yet shows its route name. */
 export const HOME_SCREENS: HomeScreenGetters = {
   Help: () => Help,
-  Map: placeholder('Map'),
+  Map: () => MapScreen,
   Order: orderList('Order'),
   DeliveredOrder: orderList('DeliveredOrder'),
   CancelledOrder: orderList('CancelledOrder'),

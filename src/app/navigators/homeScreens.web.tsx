@@ -25,7 +25,7 @@ function placeholder<Route extends HomeStackRoute>(route: Route): Getter<Route> 
 
 const SCREENS: { [Route in HomeStackRoute]: Getter<Route> } = {
   Help: screen(() => import('../../screens/Help/Help').then(module => module.Help)),
-  Map: placeholder('Map'),
+  Map: screen(() => import('../../screens/Map/Map').then(module => module.MapScreen)),
   Order: screen(() =>
     import('../../screens/common/OrderListPlaceholder').then(module => module.createOrderListPlaceholder('Order')),
   ),

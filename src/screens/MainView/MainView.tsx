@@ -6,6 +6,7 @@ import { useFirstBackIgnored } from '../../app/screen/useBackButton';
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { mainView as styles } from '../../theme/styles/mainView';
 import { CashCollectedView } from '../CashCollected/CashCollectedView';
+import { DeliveryMap } from '../Map/Map';
 import { MAIN_VIEW_TABS, type MainViewTab } from './processBatchData';
 import { TabPlaceholder } from './TabPlaceholder';
 import { useMainViewData } from './useMainViewData';
@@ -42,7 +43,7 @@ export function MainView(props: HomeStackScreenProps<'MainView'>) {
       case 'SKU View':
         return <CashCollectedView batches={batches} isMainView />;
       case 'Map View':
-        return <TabPlaceholder name={tab} orders={orders} batches={batches} navigator={navigation} />;
+        return <DeliveryMap orders={orders} batches={batches} navigator={navigation} />;
       case 'Orders View':
         return <TabPlaceholder name={tab} orders={orders} batches={batches} navigator={navigation} />;
       default:
