@@ -8,7 +8,7 @@ export type Db = Database;
 
 // Bump when the tables or the shape of the seed change: an older file is then rebuilt from
 // the seed, which is fine for development data.
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
   CREATE TABLE users (
@@ -47,14 +47,30 @@ const SCHEMA = `
     batch_id INTEGER,
     status_id INTEGER NOT NULL,
     delivered_at TEXT,
-    record TEXT NOT NULL
+    record TEXT NOT NULL,
+    -- read from the record, so they can never disagree with it
+    customer_name TEXT GENERATED ALWAYS AS (json_extract(record, '$.customer.name')) VIRTUAL,
+    customer_phone TEXT GENERATED ALWAYS AS (json_extract(record, '$.customer.phone')) VIRTUAL,
+    shop_id INTEGER GENERATED ALWAYS AS (json_extract(record, '$.shop.id')) VIRTUAL,
+    shop_name TEXT GENERATED ALWAYS AS (json_extract(record, '$.shop.name')) VIRTUAL
   );
   CREATE INDEX orders_agent ON orders (agent_id, status_id);
   CREATE INDEX orders_batch ON orders (batch_id);
+  CREATE INDEX orders_shop ON orders (shop_id);
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    width INTEGER,
+    height INTEGER,
+    data BLOB NOT NULL,
+    created_at TEXT NOT NULL
+  );
 `;
 
-// Tables that the seed fills; sessions and player ids are not seed data and survive a reset.
+// Tables that the seed fills, and the uploaded pictures; sessions and player ids survive a reset.
 const SEEDED_TABLES = ['users', 'batches', 'orders'] as const;
+const EMPTIED_ON_RESET = [...SEEDED_TABLES, 'uploads'] as const;
 
 // Hashing is deliberately slow; within one process each demo user's hash is made once.
 const hashCache = new Map<string, PasswordHash>();
@@ -93,7 +109,7 @@ function insertSeed(db: Db, demoPassword: string): void {
 /** Puts the seed data back, dropping every change made since. */
 export function resetDatabase(db: Db, demoPassword: string): void {
   db.transaction(() => {
-    for (const table of SEEDED_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    for (const table of EMPTIED_ON_RESET) db.prepare(`DELETE FROM ${table}`).run();
     insertSeed(db, demoPassword);
   })();
 }
@@ -124,6 +140,10 @@ export function openDatabase({ dbPath, demoPassword, reset = false }: OpenOption
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new SqliteDatabase(dbPath);
   db.pragma('journal_mode = WAL');
+  // SQLite folds the case of ASCII letters only; searches fold every letter.
+  db.function('fold_case', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? text.toLowerCase() : text,
+  );
   const version = db.pragma('user_version', { simple: true });
   if (version !== SCHEMA_VERSION) {
     db.transaction(() => {

@@ -60,10 +60,13 @@ export interface StoredOrder {
   shop: {
     id: number;
     name: string;
-    picture: string;
+    // null: the customer has no shop picture on record yet
+    picture: string | null;
     location: Position | null;
     // Some records carry the position as JSON text; clients must read both.
     locationAsText: boolean;
+    // A position as some records hold it, sent exactly so: text that need not even be valid JSON.
+    locationText?: string;
     // Some nested records come without shop details at all.
     withoutDetails?: boolean;
   };
@@ -118,6 +121,7 @@ export function absoluteUrl(origin: string, address: string): string {
 }
 
 function position(order: StoredOrder, origin: string): Position | string | null {
+  if (order.shop.locationText !== undefined) return order.shop.locationText;
   const location = order.shop.location;
   if (!location) return null;
   const record: Position = {
@@ -150,6 +154,10 @@ function billFields(order: StoredOrder) {
 function customerPictures(order: StoredOrder, origin: string) {
   const { cnic_picture } = order.customer;
   return { cnic: order.customer.cnic, cnic_picture: cnic_picture === null ? null : absoluteUrl(origin, cnic_picture) };
+}
+
+function shopPicture(order: StoredOrder, origin: string): string | null {
+  return order.shop.picture === null ? null : absoluteUrl(origin, order.shop.picture);
 }
 
 export function toFlatOrder(row: OrderRow, origin: string) {
@@ -185,7 +193,7 @@ export function toFlatOrder(row: OrderRow, origin: string) {
       location: position(order, origin),
     },
     shop_name: order.shop.name,
-    shop_picture: absoluteUrl(origin, order.shop.picture),
+    shop_picture: shopPicture(order, origin),
     shop_id: order.shop.id,
     country_code: order.selling_location.business_unit.country_code,
   };
@@ -223,7 +231,7 @@ export function toNestedOrder(row: OrderRow, origin: string) {
           shopDetails: {
             id: order.shop.id,
             shop_name: order.shop.name,
-            shop_picture: absoluteUrl(origin, order.shop.picture),
+            shop_picture: shopPicture(order, origin),
           },
         }),
     location_id: {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { billOf } from './bill';
 import { toFlatOrder, toNestedOrder } from './orderLayouts';
-import { buildSeed } from './seed';
+import { ALI_TRADERS_PHONE, buildSeed, ORDER_AGENT_CASES } from './seed';
 
 const ORIGIN = 'http://10.0.2.2:8080';
 const seed = buildSeed(new Date('2026-03-01T10:00:00Z'));
@@ -102,10 +102,17 @@ describe('demo orders of batch 301 (flat layout)', () => {
     expect(flat(50018).coupon).not.toHaveProperty('id');
   });
 
-  it('keeps 30 orders in transit, ids 50001 to 50030', () => {
+  it('keeps 31 orders in transit, ids 50001 to 50031, and 50032 delivered', () => {
     const orders = seed.orders.filter(o => o.batch_id === 301);
-    expect(orders.map(o => o.id)).toEqual(Array.from({ length: 30 }, (_, i) => 50001 + i));
-    expect(orders.every(o => o.status_id === 5)).toBe(true);
+    expect(orders.map(o => o.id)).toEqual(Array.from({ length: 32 }, (_, i) => 50001 + i));
+    expect(orders.filter(o => o.status_id === 5).map(o => o.id)).toEqual(orders.slice(0, 31).map(o => o.id));
+    expect(row(50032)).toMatchObject({ status_id: 9, delivered_at: expect.any(String) });
+  });
+
+  it('has a position stored as text that is not JSON', () => {
+    const location = flat(50031).customer.location;
+    expect(typeof location).toBe('string');
+    expect(() => JSON.parse(location as string)).toThrow(SyntaxError);
   });
 
   it('loads 11 SKUs on batch 301: 2 of one, none of another, and not the lentils', () => {
@@ -195,6 +202,81 @@ describe('demo orders of order.agent (nested layout)', () => {
     expect(lowered.length).toBeGreaterThanOrEqual(2);
     expect(order.lines.some(l => l.quantity === 0)).toBe(true);
     expect(order.cash_received).toBe(order.amountPayable);
+  });
+});
+
+describe("the cases among order.agent's orders", () => {
+  const position = (id: number) => nested(id).customer_id.customer_location.location;
+  const shopOf = (id: number) => nested(id).shopDetails;
+
+  it('has 47 orders in transit, 60001 to 60047', () => {
+    const inTransit = seed.orders.filter(o => o.agent_id === 104 && o.status_id === 5).map(o => o.id);
+    expect(inTransit).toEqual(Array.from({ length: 47 }, (_, i) => 60001 + i));
+  });
+
+  it.each([[ORDER_AGENT_CASES.twoOrdersShop], [ORDER_AGENT_CASES.threeOrdersShop]])(
+    'has orders %j at one shop, its position the same text',
+    ids => {
+      expect(new Set(ids.map(id => shopOf(id)?.id)).size).toBe(1);
+      expect(new Set(ids.map(id => JSON.stringify(position(id)))).size).toBe(1);
+      const others = seed.orders.filter(o => o.order.shop.id === shopOf(ids[0])?.id).map(o => o.id);
+      expect(others).toEqual(ids);
+    },
+  );
+
+  it.each<[string, number, object]>([
+    ['Ali Traders', ORDER_AGENT_CASES.aliTraders, { customer_id: { name: 'Ali Traders', phone: ALI_TRADERS_PHONE } }],
+    [
+      'a customer with nothing on record',
+      ORDER_AGENT_CASES.nothingOnRecord,
+      { customer_id: { cnic: null, cnic_picture: null }, shopDetails: { id: expect.any(Number), shop_picture: null } },
+    ],
+    [
+      'a customer with the CNIC only',
+      ORDER_AGENT_CASES.cnicOnly,
+      {
+        customer_id: { cnic: expect.stringMatching(/^\d{5}-\d{7}-\d$/), cnic_picture: null },
+        shopDetails: { shop_picture: null },
+      },
+    ],
+    [
+      'an empty latitude',
+      ORDER_AGENT_CASES.emptyLatitude,
+      { customer_id: { customer_location: { location: '{"latitude":"","longitude":"74.331800"}' } } },
+    ],
+    [
+      'a latitude out of range',
+      ORDER_AGENT_CASES.latitudeOutOfRange,
+      { customer_id: { customer_location: { location: { latitude: 95, longitude: 74.3 } } } },
+    ],
+  ])('has %s: order %i', (_name, id, expected) => {
+    expect(nested(id)).toMatchObject(expected);
+  });
+
+  it('has a position that is not JSON', () => {
+    expect(() => JSON.parse(position(ORDER_AGENT_CASES.locationNotJson) as string)).toThrow(SyntaxError);
+  });
+
+  it('has shop details on every order but one', () => {
+    const without = seed.orders.filter(o => o.agent_id === 104 && !nested(o.id).shopDetails).map(o => o.id);
+    expect(without).toEqual([ORDER_AGENT_CASES.withoutShopDetails]);
+  });
+
+  it('has orders with and without a delivery priority', () => {
+    const inTransit = seed.orders.filter(o => o.agent_id === 104 && o.status_id === 5);
+    const priorities = inTransit.map(o => o.order.delivery_priority);
+    expect(priorities.filter(p => p === undefined).length).toBeGreaterThan(0);
+    expect(priorities.filter(p => p !== undefined).length).toBeGreaterThan(0);
+  });
+
+  it('has finished orders on the day of seeding, at 00:00 UTC the day before, and earlier', () => {
+    const at = (id: number) => row(id).delivered_at;
+    expect([60105, 60106].map(at).map(t => t?.slice(0, 10))).toEqual(['2026-03-01', '2026-03-01']);
+    expect([60107, 60108, 60205].map(at)).toEqual(Array(3).fill('2026-02-28T00:00:00.000Z'));
+    expect([60109, 60206].map(at)).toEqual(Array(2).fill('2026-02-27T23:59:59.999Z'));
+    expect(at(60110)).toBe('2026-02-27T12:00:00.000Z');
+    expect(nested(60108).status_id.id).toBe(8);
+    expect(nested(60107).delivered_time).toBe('2026-02-28T00:00:00.000Z');
   });
 });
 

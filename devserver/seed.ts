@@ -435,7 +435,11 @@ interface Shop {
   phone: string | null;
   location: Position | null;
   locationAsText: boolean;
+  // the position exactly as stored, valid JSON or not
+  locationText?: string;
   withCnic: boolean;
+  // no shop picture on record
+  withoutPicture?: boolean;
 }
 
 // Shops scattered over Lahore, about 31.52 N 74.35 E.
@@ -469,6 +473,19 @@ function makeShops(
 
 function minutesBefore(now: Date, minutes: number): string {
   return new Date(now.getTime() - minutes * 60_000).toISOString();
+}
+
+const DAY_MS = 24 * 60 * 60_000;
+
+/** 00:00:00.000 UTC of the day `days` before the UTC day of `now`. */
+function utcDayStart(now: Date, days = 0): number {
+  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()) - days * DAY_MS;
+}
+
+/** A moment before `now` on its UTC day: halfway from its midnight. */
+function sameUtcDay(now: Date): string {
+  const start = utcDayStart(now);
+  return new Date(start + Math.floor((now.getTime() - start) / 2)).toISOString();
 }
 
 interface OrderPlan {
@@ -529,9 +546,10 @@ function makeOrder(plan: OrderPlan): StoredOrder {
     shop: {
       id: shop.id,
       name: shop.name,
-      picture: `/demo-images/shop-${shop.id}.svg`,
+      picture: shop.withoutPicture ? null : `/demo-images/shop-${shop.id}.svg`,
       location: shop.location,
       locationAsText: shop.locationAsText,
+      ...(shop.locationText === undefined ? {} : { locationText: shop.locationText }),
     },
     lines,
     // The figures come from withBill.
@@ -842,6 +860,95 @@ function largeReturn(count: number): BatchProduct[] {
   }));
 }
 
+type AgentOrderAt = (
+  id: number,
+  shop: Shop,
+  placedMinutesAgo: number,
+  statusId: number,
+  deliveredAt: string | null,
+) => SeedOrder;
+type AgentOrder = (id: number, shopIndex: number, statusId: number, deliveredMinutesAgo: number | null) => SeedOrder;
+
+// The names of the order.agent cases, for the README and the tests.
+export const ORDER_AGENT_CASES = {
+  twoOrdersShop: [60010, 60011],
+  threeOrdersShop: [60012, 60013, 60014],
+  aliTraders: 60015,
+  locationNotJson: 60016,
+  emptyLatitude: 60017,
+  latitudeOutOfRange: 60018,
+  nothingOnRecord: 60019,
+  cnicOnly: 60020,
+  withoutShopDetails: 60004,
+} as const;
+
+export const ALI_TRADERS_PHONE = '923214567890';
+
+/**
+ * order.agent beyond its first orders: 47 in transit in all (pages of 20: 20, 20, 7), the
+ * map's and the customer update's cases among them; finished orders around the delivered list's
+ * window, which starts at 00:00 UTC of the day before.
+ */
+function moreAgentOrders(orderAgentAt: AgentOrderAt, orderAgent: AgentOrder, now: Date): SeedOrder[] {
+  const shops = makeShops(8215, 35, 40);
+  const cases = ORDER_AGENT_CASES;
+  const [twoOrders, threeOrders, ali, notJson, emptyLatitude, outOfRange, nothing, cnicOnly] = shops;
+  // LIKE's wildcards in names, to be matched literally
+  twoOrders.name = 'Kiryana_Point';
+  threeOrders.name = 'Barkat 100% Halal Store';
+  ali.customer = 'Ali Traders';
+  ali.phone = ALI_TRADERS_PHONE;
+  notJson.locationText = '{"latitude": 31.5204, "longitude": 74.3587';
+  emptyLatitude.location = { latitude: '', longitude: '74.331800' };
+  emptyLatitude.locationAsText = true;
+  outOfRange.location = { latitude: 95, longitude: 74.3 };
+  outOfRange.locationAsText = false;
+  nothing.withCnic = false;
+  nothing.withoutPicture = true;
+  cnicOnly.withCnic = true;
+  cnicOnly.withoutPicture = true;
+  const inTransit = (id: number, shop: Shop, k: number) => orderAgentAt(id, shop, 20 * 60 + k * 11, 5, null);
+  const plainShops = shops.slice(8);
+  const orders = [
+    ...cases.twoOrdersShop.map((id, k) => inTransit(id, twoOrders, k)),
+    ...cases.threeOrdersShop.map((id, k) => inTransit(id, threeOrders, k)),
+    inTransit(cases.aliTraders, ali, 0),
+    inTransit(cases.locationNotJson, notJson, 0),
+    inTransit(cases.emptyLatitude, emptyLatitude, 0),
+    inTransit(cases.latitudeOutOfRange, outOfRange, 0),
+    inTransit(cases.nothingOnRecord, nothing, 0),
+    inTransit(cases.cnicOnly, cnicOnly, 0),
+    ...plainShops.map((shop, k) => inTransit(60021 + k, shop, k)),
+  ];
+  // CNIC only: the number is on record, neither picture is.
+  reshape(orders, cases.cnicOnly, order => ({ ...order, customer: { ...order.customer, cnic_picture: null } }));
+
+  const today = sameUtcDay(now);
+  const todayStart = new Date(utcDayStart(now)).toISOString();
+  const windowStart = new Date(utcDayStart(now, 1)).toISOString();
+  const justBefore = new Date(utcDayStart(now, 1) - 1).toISOString();
+  const twoDaysBack = new Date(utcDayStart(now, 2) + 12 * 60 * 60_000).toISOString();
+  const finished: [number, number, number, string][] = [
+    [60105, 8, 9, today],
+    [60106, 9, 8, todayStart],
+    [60107, 10, 9, windowStart],
+    [60108, 11, 8, windowStart],
+    [60109, 12, 9, justBefore],
+    [60110, 13, 8, twoDaysBack],
+    [60204, 0, 10, today],
+    [60205, 6, 10, windowStart],
+    [60206, 7, 10, justBefore],
+    [60207, 3, 10, twoDaysBack],
+    [60208, 1, 10, todayStart],
+  ];
+  const done = finished.map(([id, shopIndex, statusId, at]) => {
+    const order = orderAgent(id, shopIndex, statusId, null);
+    return { ...order, delivered_at: at, order: { ...order.order, delivered_time: at } };
+  });
+  for (const [id, , statusId] of finished) if (statusId === 8) partlyDelivered(done, id);
+  return [...orders, ...done];
+}
+
 export function buildSeed(now: Date = new Date()): Seed {
   const orders: SeedOrder[] = [];
   const batches: SeedBatch[] = [];
@@ -873,7 +980,28 @@ export function buildSeed(now: Date = new Date()): Seed {
     idlessCoupon: 50018,
     saudi: 50022,
   });
-  orders.push(...accepted);
+  // Two more at shops of their own: a position that is not valid JSON, and one already delivered.
+  const [brokenShop, deliveredShop] = makeShops(8027, 2, 26);
+  brokenShop.locationText = '{"latitude": "31.5091", "longitude": ';
+  const [acceptedBroken, acceptedDone] = batchOrders({
+    batchId: 301,
+    agentId: 101,
+    firstOrderId: 50031,
+    shops: [brokenShop, deliveredShop],
+    shopOrder: [0, 1],
+    pool: [1001, 1002, 1003, 1004, 1005, 1006, 1007],
+    statusId: 5,
+    now,
+  });
+  const acceptedDoneAt = sameUtcDay(now);
+  acceptedDone.status_id = 9;
+  acceptedDone.delivered_at = acceptedDoneAt;
+  acceptedDone.order = {
+    ...acceptedDone.order,
+    cash_received: acceptedDone.order.amountPayable,
+    delivered_time: acceptedDoneAt,
+  };
+  orders.push(...accepted, acceptedBroken, acceptedDone);
   batches.push(
     batchOf(303, 101, PENDING, at('23T10:40'), {
       distance_travel: null,
@@ -883,8 +1011,9 @@ export function buildSeed(now: Date = new Date()): Seed {
     batchOf(301, 101, ACCEPTED, at('23T08:15'), {
       distance_travel: null,
       cash_collected: 0,
+      // What is still to deliver: the delivered order's goods are off the vehicle.
       products: loadFor(
-        accepted.map(o => o.order),
+        [...accepted, acceptedBroken].map(o => o.order),
         (id, needed) => needed + (id % 3 === 0 ? 2 : 0),
         SHORT_LOADS,
       ),
@@ -1097,20 +1226,20 @@ export function buildSeed(now: Date = new Date()): Seed {
   // Shop 3's position comes as JSON text; give it pictures too.
   const shopFront = orderShops[3].location;
   if (shopFront) shopFront.images = [`/demo-images/shopfront-${orderShops[3].id}.svg`];
-  const orderAgent = (
+  const orderAgentAt = (
     id: number,
-    shopIndex: number,
+    shop: Shop,
+    placedMinutesAgo: number,
     statusId: number,
-    deliveredMinutesAgo: number | null,
+    deliveredAt: string | null,
   ): SeedOrder => {
     const order = makeOrder({
       id,
-      shop: orderShops[shopIndex],
+      shop,
       productIds: productsFor(id, everyday),
-      placedAt: minutesBefore(now, 30 * 60 + shopIndex * 23),
+      placedAt: minutesBefore(now, placedMinutesAgo),
       variant: id % 11,
     });
-    const deliveredAt = deliveredMinutesAgo === null ? null : minutesBefore(now, deliveredMinutesAgo);
     const paid = statusId === 8 || statusId === 9;
     return {
       id,
@@ -1121,6 +1250,14 @@ export function buildSeed(now: Date = new Date()): Seed {
       order: { ...order, cash_received: paid ? order.amountPayable : null, delivered_time: deliveredAt },
     };
   };
+  const orderAgent = (id: number, shopIndex: number, statusId: number, deliveredMinutesAgo: number | null) =>
+    orderAgentAt(
+      id,
+      orderShops[shopIndex],
+      30 * 60 + shopIndex * 23,
+      statusId,
+      deliveredMinutesAgo === null ? null : minutesBefore(now, deliveredMinutesAgo),
+    );
   const agentOrders = [
     ...range(8).map(i => orderAgent(60001 + i, i, 5, null)),
     // Shop 1 gets a second pending order at the same position.
@@ -1146,7 +1283,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     customer: { ...order.customer, images: [`/demo-images/shopfront-${order.shop.id}.svg`] },
   }));
   partlyDelivered(agentOrders, 60103);
-  orders.push(...agentOrders);
+  orders.push(...agentOrders, ...moreAgentOrders(orderAgentAt, orderAgent, now));
 
   // Orders that nobody has yet: offered to agents by push and taken with the assign request.
   const openShops = makeShops(8301, 3, 20);

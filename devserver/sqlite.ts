@@ -17,6 +17,7 @@ export interface Database {
   exec(sql: string): Database;
   pragma(source: string, options?: { simple?: boolean }): unknown;
   transaction<F extends (...args: never[]) => unknown>(fn: F): F;
+  function(name: string, options: { deterministic?: boolean }, fn: (...args: never[]) => unknown): Database;
   close(): Database;
 }
 

@@ -303,7 +303,7 @@ describe('finished and accepted batches', () => {
     const ordersView = page.getByTestId('tab-placeholder-Orders View');
     await ordersView.waitFor();
     assert.equal(await ordersView.getByText(/^SKU entries: /).textContent(), allSkus);
-    assert.equal(await ordersView.getByText('Orders: 30', { exact: true }).count(), 1);
+    assert.equal(await ordersView.getByText('Orders: 32', { exact: true }).count(), 1);
     assert.deepEqual(unexpected(problems), []);
     await context.close();
   });

@@ -55,7 +55,7 @@ const WITH_OFFSET = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
 
 describe('GET /batch/getBatches', () => {
   it.each<[string, number[], number[], number | null]>([
-    ['batch.accepted', [303, 301, 298, 296], [1, 2, 5, 6], 30],
+    ['batch.accepted', [303, 301, 298, 296], [1, 2, 5, 6], 32],
     ['batch.pending', [311, 310, 312, 309], [1, 1, 1, 7], null],
     ['batch.closed', [320, 318, 305], [5, 5, 6], null],
     ['batch.twice', [331, 330], [2, 2], 4],
@@ -99,7 +99,8 @@ describe('GET /batch/getBatches', () => {
       const { batches, orders = [] } = await batchesOf(username);
       const load = new Map(productList(batchOf(batches, id)).map(p => [p.id, p.current_quantity]));
       const needed = new Map<number, number>();
-      for (const order of orders) {
+      // an order delivered already has its goods off the vehicle
+      for (const order of orders.filter(o => o.status_id !== 9)) {
         expect(order).toMatchObject({ status_id: 5, status_name: 'IN TRANSIT', cash_received: 0 });
         for (const item of order.items) needed.set(item.id, (needed.get(item.id) ?? 0) + item.quantity);
       }
@@ -118,6 +119,7 @@ describe('GET /batch/getBatches', () => {
     for (const order of orders) perShop.set(order.shop_id, (perShop.get(order.shop_id) ?? 0) + 1);
     expect([...perShop.values()].filter(n => n === 2).length).toBeGreaterThanOrEqual(3);
     expect(orders.filter(o => o.customer.location === null)).toHaveLength(1);
+    expect(orders.filter(o => o.status_id !== 5).map(o => [o.id, o.status_id])).toEqual([[50032, 9]]);
     expect(orders.some(o => typeof o.customer.location === 'string')).toBe(true);
   });
 

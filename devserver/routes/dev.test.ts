@@ -218,13 +218,17 @@ describe('the controls on the order requests', () => {
   const bill = { orderId: 60001, products: [{ id: 600010, quantity: 1 }] };
 
   async function statusOf(token: string, orderId: number): Promise<number | undefined> {
-    const answer = await get(server.url, '/order/getOrdersByStatus?delivery_boy_id=104&status_id=[5,9,10]', token);
+    const answer = await get(
+      server.url,
+      '/order/getOrdersByStatus?delivery_boy_id=104&status_id=[5,9,10]&page=1&per_page=100',
+      token,
+    );
     const { orders } = (answer.json as { data: { orders: { id: number; status_id: { id: number } }[] } }).data;
     return orders.find(o => o.id === orderId)?.status_id.id;
   }
 
   const send = (method: string, path: string, token: string) => {
-    const query = path === '/order/getOrdersByStatus' ? '?delivery_boy_id=104&status_id=[5]' : '';
+    const query = path === '/order/getOrdersByStatus' ? '?delivery_boy_id=104&status_id=[5]&page=1&per_page=20' : '';
     const body = method === 'PUT' ? delivery : method === 'POST' ? bill : undefined;
     return request(server.url + path + query, { method, body, headers: { Authorization: token } });
   };

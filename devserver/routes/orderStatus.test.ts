@@ -60,7 +60,7 @@ async function listOf(username: Agent, statusId: string, extra = ''): Promise<An
 }
 
 async function nestedOrder(username: Agent, id: number): Promise<NestedOrder> {
-  const answer = await listOf(username, '[1,2,3,4,5,8,9,10,11,12]');
+  const answer = await listOf(username, '[1,2,3,4,5,8,9,10,11,12]', '&page=1&per_page=100');
   const found = (answer.json as { data: { orders: NestedOrder[] } }).data.orders.find(o => o.id === id);
   if (!found) throw new Error(`no order ${id}`);
   return found;
@@ -308,7 +308,9 @@ describe('PUT /api/v1/order/setOrderStatusLogistic, nested layout', () => {
     const json = answer.json as { data: { orderId: number; statusId: number; order: NestedOrder } };
     expect(json.data).toMatchObject({ orderId: id, statusId, order: expected });
     expect(await nestedOrder('order.agent', id)).toEqual(json.data.order);
-    const pending = (await listOf('order.agent', '[5]')).json as { data: { orders: { id: number }[] } };
+    const pending = (await listOf('order.agent', '[5]', '&fetchForMap=true')).json as {
+      data: { orders: { id: number }[] };
+    };
     expect(pending.data.orders.map(o => o.id)).not.toContain(id);
   });
 });
@@ -563,51 +565,186 @@ describe('PUT /api/v1/order/setOrderStatusLogistic refusals', () => {
 });
 
 describe('GET /order/getOrdersByStatus', () => {
-  const ids = (answer: Answer) => (answer.json as { data: { orders: { id: number }[] } }).data.orders.map(o => o.id);
+  interface ListedOrder {
+    id: number;
+    delivered_time: string | null;
+    status_id: { id: number };
+  }
+  const listed = (answer: Answer) => (answer.json as { data: { orders: ListedOrder[] } }).data.orders;
+  const ids = (answer: Answer) => listed(answer).map(o => o.id);
   const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+  const paged = (page: number, perPage = 20) => `&search=&page=${page}&per_page=${perPage}`;
+  const DAY = 24 * 60 * 60 * 1000;
+  const windowStart = () => {
+    const now = new Date();
+    return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()) - DAY).toISOString();
+  };
 
   it.each<[Agent, string, number[]]>([
-    ['order.agent', '[5]', range(60001, 9)],
-    ['order.agent', '[9,8]', range(60101, 4)],
-    ['order.agent', '10', range(60201, 3)],
+    ['order.agent', '[5]', range(60001, 47)],
+    ['order.agent', '[9,8]', range(60101, 10)],
+    ['order.agent', '10', range(60201, 8)],
     ['order.agent', '[12]', []],
-    ['batch.accepted', '[5]', range(50001, 30)],
-    ['batch.accepted', '[9,8]', []],
-  ])('gives %s the orders of status_id %s, in the nested layout', async (username, statusId, expected) => {
-    const answer = await listOf(username, statusId);
-    expect(answer.status).toBe(200);
-    expect(ids(answer)).toEqual(expected);
-    for (const order of (answer.json as { data: { orders: NestedOrder[] } }).data.orders) {
-      expect(order.status_id).toEqual({ id: expect.any(Number), name: expect.any(String) });
-      expect(order).toHaveProperty('customer_id');
-      expect(order).not.toHaveProperty('customer');
-    }
+    ['batch.accepted', '[5]', range(50001, 31)],
+    ['batch.accepted', '[9,8]', [50032]],
+  ])(
+    'gives %s every order of status_id %s for the map, by id, in the nested layout',
+    async (username, statusId, expected) => {
+      const answer = await listOf(username, statusId, '&search=&fetchForMap=true');
+      expect(answer.status).toBe(200);
+      expect(ids(answer)).toEqual(expected);
+      for (const order of (answer.json as { data: { orders: NestedOrder[] } }).data.orders) {
+        expect(order.status_id).toEqual({ id: expect.any(Number), name: expect.any(String) });
+        expect(order).toHaveProperty('customer_id');
+        expect(order).not.toHaveProperty('customer');
+      }
+    },
+  );
+
+  it("pages order.agent's 47 orders in transit as 20, 20, 7 and then none", async () => {
+    const pages = [];
+    for (const page of [1, 2, 3, 4, 5]) pages.push(ids(await listOf('order.agent', '[5]', paged(page))));
+    expect(pages).toEqual([range(60001, 20), range(60021, 20), range(60041, 7), [], []]);
+    expect(ids(await listOf('order.agent', '[5]', paged(2, 100)))).toEqual([]);
+    expect(ids(await listOf('order.agent', '[5]', paged(1, 100)))).toEqual(range(60001, 47));
+    expect(ids(await listOf('order.agent', '[5]', paged(47, 1)))).toEqual([60047]);
   });
 
-  it('accepts paging, search and sorting and does not apply them yet', async () => {
-    const extra = `&search=${encodeURIComponent("x' OR 1=1; DROP TABLE orders; --")}&page=2&per_page=20&sortCriteria=${encodeURIComponent('delivered_time desc')}`;
-    const answer = await listOf('order.agent', '[5]', extra);
+  it.each<[string, string, number[]]>([
+    ['an order id', '60015', [60015]],
+    ['part of order ids', '6001', range(60010, 10)],
+    ['a customer name in another case', 'ALI traders', [60015]],
+    ['part of a shop name in another case', 'halal', [60012, 60013, 60014]],
+    ['a phone', '923214567890', [60015]],
+    ['part of a phone', '214567890', [60015]],
+    ['"%" taken literally', '%', [60012, 60013, 60014]],
+    ['"100%" taken literally', '100%', [60012, 60013, 60014]],
+    ['"_" taken literally', '_', [60010, 60011]],
+    ['"_" inside a name', 'kiryana_point', [60010, 60011]],
+    ['a "\\" that is no escape', 'Kiryana\\_Point', []],
+    ['SQL', "x' OR 1=1; --", []],
+    ['nothing that matches', 'no such shop', []],
+  ])('searches for %s', async (_name, search, expected) => {
+    const answer = await listOf('order.agent', '[5]', `&search=${encodeURIComponent(search)}&page=1&per_page=100`);
     expect(answer.status).toBe(200);
-    expect(ids(answer)).toEqual(range(60001, 9));
-    expect(ids(await listOf('order.agent', '[9,8]'))).toEqual(range(60101, 4));
+    expect(ids(answer)).toEqual(expected);
+  });
+
+  it('searches within the page asked for', async () => {
+    const query = `&search=${encodeURIComponent('6001')}`;
+    expect(ids(await listOf('order.agent', '[5]', `${query}&page=2&per_page=4`))).toEqual(range(60014, 4));
+    expect(ids(await listOf('order.agent', '[5]', `${query}&fetchForMap=true`))).toEqual(range(60010, 10));
+  });
+
+  it('keeps the orders delivered since delivered_at, in whole or in part, newest first', async () => {
+    const since = windowStart();
+    const extra = `${paged(1)}&sortCriteria=${encodeURIComponent('delivered_time desc')}&delivered_at=${encodeURIComponent(since)}`;
+    const answer = await listOf('order.agent', '[9,8]', extra);
+    expect(answer.status).toBe(200);
+    const orders = listed(answer);
+    // 60104, 60109 (1 ms before the window) and 60110 were delivered earlier
+    expect(orders.map(o => o.id).sort()).toEqual([60101, 60102, 60103, 60105, 60106, 60107, 60108]);
+    const times = orders.map(o => Date.parse(o.delivered_time ?? ''));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(Math.min(...times)).toBe(Date.parse(since));
+  });
+
+  it.each([
+    ['delivery_time desc', 'desc'],
+    ['delivery_time asc', 'asc'],
+    ['delivered_time asc', 'asc'],
+  ])('sorts the cancelled orders by %s', async (sort, direction) => {
+    const answer = await listOf('order.agent', '10', `${paged(1)}&sortCriteria=${encodeURIComponent(sort)}`);
+    expect(answer.status).toBe(200);
+    const times = listed(answer).map(o => Date.parse(o.delivered_time ?? ''));
+    expect(times).toHaveLength(8);
+    expect(times).toEqual([...times].sort((a, b) => (direction === 'asc' ? a - b : b - a)));
   });
 
   it.each<[string, string, number, string]>([
-    ["another agent's id", 'delivery_boy_id=101&status_id=%5B5%5D', 403, 'E_FORBIDDEN'],
-    ['no agent id', 'status_id=%5B5%5D', 400, 'E_BAD_REQUEST'],
-    ['no status', 'delivery_boy_id=104', 400, 'E_BAD_REQUEST'],
-    ['a status that is no JSON', 'delivery_boy_id=104&status_id=five', 400, 'E_BAD_REQUEST'],
-    ['an empty status list', 'delivery_boy_id=104&status_id=%5B%5D', 400, 'E_BAD_REQUEST'],
-    ['statuses as texts', 'delivery_boy_id=104&status_id=%5B%225%22%5D', 400, 'E_BAD_REQUEST'],
-    ['a status in SQL', 'delivery_boy_id=104&status_id=5)%20OR%20(1%3D1', 400, 'E_BAD_REQUEST'],
+    ["another agent's id", 'delivery_boy_id=101&status_id=%5B5%5D&page=1&per_page=20', 403, 'E_FORBIDDEN'],
+    ['no agent id', 'status_id=%5B5%5D&page=1&per_page=20', 400, 'E_BAD_REQUEST'],
+    ['no status', 'delivery_boy_id=104&page=1&per_page=20', 400, 'E_BAD_REQUEST'],
+    ['a status that is no JSON', 'delivery_boy_id=104&status_id=five&page=1&per_page=20', 400, 'E_BAD_REQUEST'],
+    ['an empty status list', 'delivery_boy_id=104&status_id=%5B%5D&page=1&per_page=20', 400, 'E_BAD_REQUEST'],
+    ['statuses as texts', 'delivery_boy_id=104&status_id=%5B%225%22%5D&page=1&per_page=20', 400, 'E_BAD_REQUEST'],
+    ['a status in SQL', 'delivery_boy_id=104&status_id=5)%20OR%20(1%3D1&page=1&per_page=20', 400, 'E_BAD_REQUEST'],
+    ['no page', 'delivery_boy_id=104&status_id=5&per_page=20', 400, 'E_BAD_REQUEST'],
+    ['no per_page', 'delivery_boy_id=104&status_id=5&page=1', 400, 'E_BAD_REQUEST'],
+    ['page 0', 'delivery_boy_id=104&status_id=5&page=0&per_page=20', 400, 'E_BAD_REQUEST'],
+    ['page -1', 'delivery_boy_id=104&status_id=5&page=-1&per_page=20', 400, 'E_BAD_REQUEST'],
+    ['page 1.5', 'delivery_boy_id=104&status_id=5&page=1.5&per_page=20', 400, 'E_BAD_REQUEST'],
+    ['page "two"', 'delivery_boy_id=104&status_id=5&page=two&per_page=20', 400, 'E_BAD_REQUEST'],
+    ['per_page 0', 'delivery_boy_id=104&status_id=5&page=1&per_page=0', 400, 'E_BAD_REQUEST'],
+    ['per_page 101', 'delivery_boy_id=104&status_id=5&page=1&per_page=101', 400, 'E_BAD_REQUEST'],
+    ['page given twice', 'delivery_boy_id=104&status_id=5&page=1&page=2&per_page=20', 400, 'E_BAD_REQUEST'],
+    [
+      'search given twice',
+      'delivery_boy_id=104&status_id=5&search=a&search=b&page=1&per_page=20',
+      400,
+      'E_BAD_REQUEST',
+    ],
+    [
+      'a sort field of its own',
+      'delivery_boy_id=104&status_id=5&page=1&per_page=20&sortCriteria=id%20desc',
+      400,
+      'E_BAD_REQUEST',
+    ],
+    [
+      'a sort field alone',
+      'delivery_boy_id=104&status_id=5&page=1&per_page=20&sortCriteria=delivered_time',
+      400,
+      'E_BAD_REQUEST',
+    ],
+    [
+      'a sort direction of its own',
+      'delivery_boy_id=104&status_id=5&page=1&per_page=20&sortCriteria=delivered_time%20up',
+      400,
+      'E_BAD_REQUEST',
+    ],
+    [
+      'delivered_at that is no instant',
+      'delivery_boy_id=104&status_id=9&page=1&per_page=20&delivered_at=yesterday',
+      400,
+      'E_BAD_REQUEST',
+    ],
+    [
+      'delivered_at without a zone',
+      'delivery_boy_id=104&status_id=9&page=1&per_page=20&delivered_at=2026-12-23T00%3A00%3A00',
+      400,
+      'E_BAD_REQUEST',
+    ],
+    [
+      'delivered_at in month 13',
+      'delivery_boy_id=104&status_id=9&page=1&per_page=20&delivered_at=2026-13-01T00%3A00%3A00Z',
+      400,
+      'E_BAD_REQUEST',
+    ],
+    ['fetchForMap "yes"', 'delivery_boy_id=104&status_id=5&fetchForMap=yes', 400, 'E_BAD_REQUEST'],
+    ['fetchForMap with page 0', 'delivery_boy_id=104&status_id=5&fetchForMap=true&page=0', 400, 'E_BAD_REQUEST'],
   ])('refuses %s', async (_name, query, status, code) => {
     const answer = await get(server.url, `/order/getOrdersByStatus?${query}`, await tokenOf('order.agent'));
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({ code, message: expect.any(String) });
   });
 
+  it.each([
+    'delivered_time desc; DROP TABLE orders; --',
+    'delivered_time desc, (SELECT 1)',
+    'id desc) UNION SELECT * FROM users --',
+  ])('refuses SQL in sortCriteria (%s) and keeps the data', async sortCriteria => {
+    const answer = await listOf('order.agent', '10', `${paged(1)}&sortCriteria=${encodeURIComponent(sortCriteria)}`);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ code: 'E_BAD_REQUEST', message: expect.any(String) });
+    expect(ids(await listOf('order.agent', '[5]', '&fetchForMap=true'))).toEqual(range(60001, 47));
+  });
+
   it('refuses a bad token', async () => {
-    const answer = await get(server.url, '/order/getOrdersByStatus?delivery_boy_id=104&status_id=%5B5%5D', 'nope');
+    const answer = await get(
+      server.url,
+      '/order/getOrdersByStatus?delivery_boy_id=104&status_id=%5B5%5D&page=1&per_page=20',
+      'nope',
+    );
     expect(answer.status).toBe(401);
     expect(answer.json).toMatchObject({ code: 'E_UNAUTHORIZED' });
   });

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { readId, recordBody } from '../body';
+import { recordBody } from '../body';
 import { originOf, requireUser, type ServerContext } from '../context';
-import { badRequest, forbidden } from '../errors';
+import { forbidden } from '../errors';
 import { completedOrder, readCompletion, takenFromVehicle } from '../orderCompletion';
 import type { BatchProduct, StoredBatch } from '../seed';
+import { orderListSql, readOrderListQuery, type Query } from '../orderListQuery';
 import { toFlatOrder, toNestedOrder } from '../orderLayouts';
 import { agentOrder, readOrders, requireInTransit } from '../orderRows';
 import { STATUS_REASONS } from '../statusReasons';
@@ -14,20 +15,6 @@ const DONE: Readonly<Record<number, string>> = {
   10: 'cancelled',
   12: 'marked for re-visit',
 };
-
-/** `status_id` of the order lists: the JSON text of one status code or of a list of them. */
-function readStatusCodes(value: unknown): number[] {
-  let parsed: unknown;
-  try {
-    parsed = typeof value === 'string' ? JSON.parse(value) : undefined;
-  } catch {
-    parsed = undefined;
-  }
-  const codes = Array.isArray(parsed) ? parsed : [parsed];
-  if (codes.length === 0 || !codes.every(code => Number.isInteger(code)))
-    throw badRequest('status_id must be the JSON text of a status code or of a list of them');
-  return codes as number[];
-}
 
 /** In batch mode a delivery takes its goods off the vehicle: the batch's `current_quantity` falls, never below 0. */
 function lowerVehicle(ctx: ServerContext, batchId: number, taken: ReadonlyMap<number, number>): void {
@@ -81,18 +68,13 @@ export function orderStatusRoutes(app: FastifyInstance, ctx: ServerContext): voi
     };
   });
 
-  // Paging, search and sorting are not applied yet: every order of the statuses asked for comes at once.
-  app.get<{ Querystring: Record<string, unknown> }>('/order/getOrdersByStatus', async request => {
+  app.get<{ Querystring: Query }>('/order/getOrdersByStatus', async request => {
     const user = requireUser(ctx, request);
-    const agentId = readId(request.query.delivery_boy_id, 'delivery_boy_id');
-    if (agentId !== user.id) throw forbidden('Orders of another agent cannot be read');
-    const codes = readStatusCodes(request.query.status_id);
+    const query = readOrderListQuery(request.query);
+    if (query.agentId !== user.id) throw forbidden('Orders of another agent cannot be read');
+    const { sql, params } = orderListSql(query);
     const origin = originOf(request);
-    const orders = readOrders(
-      ctx.db,
-      'WHERE agent_id = ? AND status_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-      [agentId, JSON.stringify(codes)],
-    ).map(row => toNestedOrder(row, origin));
+    const orders = readOrders(ctx.db, sql, params).map(row => toNestedOrder(row, origin));
     return { data: { orders } };
   });
 }

@@ -34,7 +34,7 @@ describe('main view', () => {
     expect(screen.getByRole('tab', { name: 'Orders View' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'SKU View' })).toBeTruthy();
     expect(screen.getByText('Batch ID - 301')).toBeTruthy();
-    expect(screen.getByText('Orders: 30')).toBeTruthy();
+    expect(screen.getByText('Orders: 32')).toBeTruthy();
     expect(screen.getByText('SKU entries: 11')).toBeTruthy();
   });
 

@@ -67,7 +67,7 @@ async function backendRecord(session: StoredSession, layout: Layout, orderId: nu
   const path =
     layout === 'flat'
       ? `/batch/getBatches?agentId=${session.user.id}`
-      : `/order/getOrdersByStatus?delivery_boy_id=${session.user.id}&status_id=${encodeURIComponent('[5]')}`;
+      : `/order/getOrdersByStatus?delivery_boy_id=${session.user.id}&status_id=${encodeURIComponent('[5]')}&fetchForMap=true`;
   const answer = await getRequest<{ data: { orders: OrderRecord[] } }>(backend.url, path, session.token);
   const order = answer.data.data.orders.find(candidate => candidate.id === orderId);
   if (!order) throw new Error(`no order ${orderId} in the backend's list`);
