@@ -18,14 +18,14 @@ async function signedIn(user: string, mode: 'batch' | 'order', landing: string) 
 
 describe('side menu', () => {
   it('in order mode opens each list by its entry and highlights it', async () => {
-    const store = await signedIn('order.agent', 'order', 'placeholder-Map');
+    const store = await signedIn('order.agent', 'order', 'map-screen');
     expect(isHighlighted('Map')).toBe(true);
     for (const [name, screenId, tab] of [
       ['Pending Delivery', 'placeholder-Order', 'Pending Delivery'],
       ['Delivered Orders', 'placeholder-DeliveredOrder', 'DeliveredOrder'],
       ['Profile', 'profile-screen', 'Profile'],
       ['Help', 'help-screen', 'Help'],
-      ['Map', 'placeholder-Map', 'Map'],
+      ['Map', 'map-screen', 'Map'],
     ]) {
       await fireEvent.press(entry(name));
       expect(await screen.findByTestId(screenId)).toBeTruthy();
@@ -52,7 +52,7 @@ describe('side menu', () => {
   });
 
   it('"Logout" asks first: dismissed, nothing happens but the highlight; "Yes" signs out', async () => {
-    const store = await signedIn('order.agent', 'order', 'placeholder-Map');
+    const store = await signedIn('order.agent', 'order', 'map-screen');
     await fireEvent.press(entry('Logout'));
     const [question] = testPlatform().openAlerts();
     expect([question.title, question.message, question.buttons.map(b => b.text), question.options.cancelable]).toEqual([
