@@ -280,9 +280,7 @@ describe('finished and accepted batches', () => {
   it('leads only the accepted batch to the main view, whose SKU view filters without losing entries', async () => {
     const { page, problems, context, screens } = await open();
     await signInToBatches(page, 'batch.accepted', 'MainView');
-    const mapView = page.getByTestId('tab-placeholder-Map View');
-    await mapView.waitFor();
-    const allSkus = await mapView.getByText(/^SKU entries: /).textContent();
+    await page.getByTestId('map-screen').waitFor();
 
     // The list: "View Batch" on the accepted row only
     await new Shell(page).openMenu();
@@ -302,8 +300,10 @@ describe('finished and accepted batches', () => {
     await screens.tab('Orders View').click();
     const ordersView = page.getByTestId('tab-placeholder-Orders View');
     await ordersView.waitFor();
-    assert.equal(await ordersView.getByText(/^SKU entries: /).textContent(), allSkus);
     assert.equal(await ordersView.getByText('Orders: 32', { exact: true }).count(), 1);
+    // back on "SKU View", the search is gone and every entry is listed again
+    await screens.tab('SKU View').click();
+    await page.waitForFunction(count => document.querySelectorAll('[data-testid="sku-row"]').length === count, before);
     assert.deepEqual(unexpected(problems), []);
     await context.close();
   });
