@@ -56,7 +56,7 @@ const pin = (title: string) => {
 };
 const panel = () => within(screen.getByTestId('map-panel'));
 const panelIds = () =>
-  screen.getAllByTestId('map-panel-entry').map(entry => within(entry).getAllByText(/^\d+$/)[0].props.children);
+  screen.getAllByTestId('map-panel-entry').map(entry => within(entry).getByTestId('map-panel-order-id').props.children);
 const toggle = () => screen.getByRole('button', { name: 'Further orders' });
 
 async function openOrderMode(): Promise<StoredSession> {

@@ -27,8 +27,12 @@ function PanelEntry({ customerInfo, orderId, onViewDetails }: EntryProps) {
   return (
     <View style={styles.entry} testID="map-panel-entry">
       <View style={styles.entryText}>
-        <Text style={styles.entryName}>{customerInfo.name}</Text>
-        <Text style={styles.entryId}>{String(orderId)}</Text>
+        <Text style={styles.entryName} testID="map-panel-name">
+          {customerInfo.name}
+        </Text>
+        <Text style={styles.entryId} testID="map-panel-order-id">
+          {String(orderId)}
+        </Text>
       </View>
       <Pressable role="button" onPress={() => onViewDetails(orderId)}>
         <Text style={styles.viewDetails}> View Details </Text>

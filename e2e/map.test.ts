@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import { type AppPage, BASE_URL, dev, openApp, startBrowser } from './support/browser';
+import { BatchScreens, signInToBatches } from './support/batchPages';
+import { LoginPage, waitForRoute } from './support/loginPage';
+import { backendRead, MapScreen, type Shop, shopsOf } from './support/mapPage';
+import { openedLinks, recordOpenedLinks } from './support/orderPages';
+
+const browser = startBrowser();
+const ORDERS_PATH = '/order/getOrdersByStatus';
+// where the browser says the agent is
+const HERE = { latitude: 31.5204, longitude: 74.3587 };
+// order.agent's seeded orders whose positions cannot be read: not JSON, an empty latitude, latitude 95
+const UNREADABLE = [60016, 60017, 60018];
+// batch.accepted's: a position that is not JSON; one order already delivered
+const BATCH_UNREADABLE = 50031;
+const BATCH_DELIVERED = 50032;
+
+type Fields = Record<string, unknown>;
+type Opened = AppPage & { map: MapScreen };
+
+beforeEach(async () => {
+  await dev.reset();
+  await dev.clearRequests();
+});
+
+async function open(): Promise<Opened> {
+  const app = await openApp(browser, { go: false });
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation(HERE);
+  await recordOpenedLinks(app.page);
+  await app.page.goto(BASE_URL);
+  return { ...app, map: new MapScreen(app.page) };
+}
+
+/** order.agent signed in in order mode: the map is the first screen. */
+async function orderMode(app: Opened): Promise<void> {
+  // the mode comes with the configuration, read as the app starts
+  await dev.setMode('order');
+  await app.page.reload();
+  await new LoginPage(app.page).signIn('order.agent', 'demo1234');
+  await waitForRoute(app.page, 'Map');
+  await app.map.markers().first().waitFor();
+}
+
+/** order.agent's in-transit orders as the map's request gets them, by shop. */
+async function agentShops(): Promise<{ shops: Shop[]; unpinned: number[] }> {
+  const body = await backendRead<{ data: { orders: Fields[] } }>(
+    'order.agent',
+    id => `${ORDERS_PATH}?delivery_boy_id=${id}&search=&status_id=5&fetchForMap=true`,
+  );
+  return shopsOf(body.data.orders, order => {
+    const customer = order.customer_id as Fields | undefined;
+    return {
+      position: (customer?.customer_location as Fields | undefined)?.location,
+      name: customer?.name,
+    };
+  });
+}
+
+/** batch.accepted's handed-over orders in transit, by shop. */
+async function batchShops(): Promise<{ shops: Shop[]; unpinned: number[]; all: number[] }> {
+  const body = await backendRead<{ data: { orders: Fields[] } }>(
+    'batch.accepted',
+    id => `/batch/getBatches?agentId=${id}`,
+  );
+  const inTransit = body.data.orders.filter(order => order.status_id === 5);
+  const read = shopsOf(inTransit, order => {
+    const customer = order.customer as Fields | undefined;
+    return { position: customer?.location, name: customer?.name };
+  });
+  return { ...read, all: body.data.orders.map(order => order.id as number) };
+}
+
+describe('delivery map, order mode', () => {
+  it('one pin per shop; unreadable positions left out; the panel, its toggle and " View Details "', async () => {
+    const app = await open();
+    const { page, problems, context, map } = app;
+    await orderMode(app);
+    const { shops, unpinned } = await agentShops();
+
+    // One pin per shop, titled by its first order; the seeded unreadable positions are not pinned
+    assert.deepEqual(
+      await map.titles(),
+      shops.map(shop => String(shop.ids[0])),
+    );
+    for (const id of UNREADABLE) assert.ok(unpinned.includes(id), `${id} has no readable position`);
+    for (const id of UNREADABLE) assert.equal(await map.marker(String(id)).count(), 0);
+    // The header and the search bar
+    await page.getByTestId('app-header').waitFor();
+    await map.screen().getByPlaceholder('Search').waitFor();
+
+    // The shop with three orders: name, first id, the others below, " View Details " and "Call" for each
+    const three = shops.find(shop => shop.ids.length === 3);
+    assert.ok(three, 'a shop with three orders');
+    await map.select(String(three.ids[0]));
+    assert.deepEqual(await map.panelIds(), three.ids.map(String));
+    assert.deepEqual(await map.panelNames(), [three.name, three.name, three.name]);
+    assert.equal(await map.panel().getByRole('button', { name: 'View Details' }).count(), 3);
+    assert.equal(await map.panel().getByRole('button', { name: 'Call' }).count(), 3);
+    assert.equal(await map.toggle().getAttribute('aria-expanded'), 'true');
+
+    // The toggle folds the further orders away
+    await map.toggle().click();
+    assert.equal(await map.toggle().getAttribute('aria-expanded'), 'false');
+    assert.deepEqual(await map.panelIds(), [String(three.ids[0])]);
+    await map.toggle().click();
+    assert.deepEqual(await map.panelIds(), three.ids.map(String));
+
+    // " View Details " of the third order opens it
+    await map.viewDetails(2).click();
+    await waitForRoute(page, 'OrderRow');
+    await page.getByTestId('order-row-screen').getByText(String(three.ids[2]), { exact: true }).first().waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('" Route " with a position opens the round trip through every pin', async () => {
+    const app = await open();
+    await orderMode(app);
+    const { shops } = await agentShops();
+
+    await app.map.button('Route').click();
+    const here = `${HERE.latitude},${HERE.longitude}/`;
+    const stops = shops.map(shop => `${shop.at.latitude},${shop.at.longitude}/`).join('');
+    await app.page.waitForFunction(() => (window as unknown as { openedLinks: string[] }).openedLinks.length > 0);
+    assert.deepEqual(await openedLinks(app.page), [`https://www.google.com/maps/dir/${here}${stops}${here}`]);
+    assert.deepEqual(app.problems, []);
+    await app.context.close();
+  });
+
+  it("a search goes out as the map's query; the pins are those it found", async () => {
+    const app = await open();
+    await orderMode(app);
+    await app.map.screen().getByPlaceholder('Search').fill('03214567890');
+    await app.map.button('Search').click();
+    const [, search] = await dev.waitForRequests(ORDERS_PATH, 2);
+    assert.match(search.query, /^delivery_boy_id=\d+&search=923214567890&status_id=5&fetchForMap=true$/);
+    await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="map-marker"]').length === 1);
+    assert.deepEqual(app.problems, []);
+    await app.context.close();
+  });
+});
+
+describe('delivery map, the main view\'s "Map View"', () => {
+  it('pins the handed-over orders in transit by shop, without a header or search of its own', async () => {
+    const app = await open();
+    const { page, problems, context, map } = app;
+    await signInToBatches(page, 'batch.accepted', 'MainView');
+    await new BatchScreens(page).tab('Map View').waitFor();
+    await map.markers().first().waitFor();
+    const { shops, unpinned, all } = await batchShops();
+
+    assert.deepEqual(
+      await map.titles(),
+      shops.map(shop => String(shop.ids[0])),
+    );
+    assert.ok(unpinned.includes(BATCH_UNREADABLE));
+    assert.ok(all.includes(BATCH_DELIVERED));
+    for (const id of [BATCH_UNREADABLE, BATCH_DELIVERED]) assert.equal(await map.marker(String(id)).count(), 0);
+    // the main view's header only, and no search field
+    assert.equal(await page.getByTestId('app-header').count(), 1);
+    assert.equal(await map.screen().getByTestId('app-header').count(), 0);
+    assert.equal(await page.getByPlaceholder('Search').count(), 0);
+
+    // A shop with two orders; " View Details " of its first opens that order
+    const two = shops.find(shop => shop.ids.length === 2);
+    assert.ok(two, 'a shop with two orders');
+    await map.select(String(two.ids[0]));
+    assert.deepEqual(await map.panelIds(), two.ids.map(String));
+    await map.viewDetails(0).click();
+    await waitForRoute(page, 'OrderRow');
+    await page.getByTestId('order-row-screen').getByText(String(two.ids[0]), { exact: true }).first().waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
