@@ -57,6 +57,7 @@ const SCREEN_TEST_IDS: Partial<Record<HomeStackRoute, string>> = {
   CashCollected: 'cash-collected',
   MainView: 'main-view',
   OrderRow: 'order-row-screen',
+  CustomerUpdate: 'customer-update-screen',
   Map: 'map-screen',
 };
 export const screenTestId = (route: HomeStackRoute) => SCREEN_TEST_IDS[route] ?? `placeholder-${route}`;

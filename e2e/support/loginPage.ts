@@ -24,6 +24,7 @@ const SCREEN_TEST_IDS: Record<string, string> = {
   CashCollected: 'cash-collected',
   MainView: 'main-view',
   OrderRow: 'order-row-screen',
+  CustomerUpdate: 'customer-update-screen',
   Map: 'map-screen',
 };
 

@@ -3,6 +3,7 @@ import { BatchRow } from '../../screens/BatchRow/BatchRow';
 import { Batches } from '../../screens/Batches/Batches';
 import { BatchesRowListScreen } from '../../screens/Batches/BatchesRowListScreen';
 import { CashCollected } from '../../screens/CashCollected/CashCollected';
+import { CustomerUpdate } from '../../screens/CustomerUpdate/CustomerUpdate';
 import { Help } from '../../screens/Help/Help';
 import { Login } from '../../screens/Login/Login';
 import { MainView } from '../../screens/MainView/MainView';
@@ -39,7 +40,7 @@ export const HOME_SCREENS: HomeScreenGetters = {
   DeliveredOrder: orderList('DeliveredOrder'),
   CancelledOrder: orderList('CancelledOrder'),
   Profile: () => Profile,
-  CustomerUpdate: placeholder('CustomerUpdate'),
+  CustomerUpdate: () => CustomerUpdate,
   OrderRow: () => OrderRow,
   Batches: () => Batches,
   BatchesRowList: () => BatchesRowListScreen,

@@ -40,7 +40,9 @@ const SCREENS: { [Route in HomeStackRoute]: Getter<Route> } = {
     ),
   ),
   Profile: screen(() => import('../../screens/Profile/Profile').then(module => module.Profile)),
-  CustomerUpdate: placeholder('CustomerUpdate'),
+  CustomerUpdate: screen(() =>
+    import('../../screens/CustomerUpdate/CustomerUpdate').then(module => module.CustomerUpdate),
+  ),
   OrderRow: screen(() => import('../../screens/OrderRow/OrderRow').then(module => module.OrderRow)),
   Batches: screen(() => import('../../screens/Batches/Batches').then(module => module.Batches)),
   BatchesRowList: screen(() =>

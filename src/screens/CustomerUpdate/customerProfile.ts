@@ -56,13 +56,13 @@ export function outgoingCnic(typed: string | null, onRecord: string | null): str
   return text !== '' ? text : onRecord;
 }
 
-export interface ProfileBody {
+export type ProfileBody = {
   phone: string | null;
   cnic: string | null;
   shop_id: unknown;
   cnic_picture: string | null;
   shop_picture: string | null;
-}
+};
 
 /** The update's body, fields in this order. */
 export function profileBody(

@@ -1,0 +1,71 @@
+import React from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
+import { useBackButton } from '../../app/screen/useBackButton';
+import { TextButton } from '../../app/ui/Buttons';
+import { FloatingLabelField } from '../../app/ui/FloatingLabelField';
+import { Glyph } from '../../app/ui/Glyph';
+import { PRIMARY_COLOR } from '../../theme/colors';
+import { customerUpdate as styles } from '../../theme/styles/customerUpdate';
+import { PictureBox } from './PictureBox';
+import { useCustomerUpdate } from './useCustomerUpdate';
+
+/** Completes the profile of an order's customer: the CNIC, the shop's picture and the CNIC card's. */
+export function CustomerUpdate(props: HomeStackScreenProps<'CustomerUpdate'>) {
+  const screen = useCustomerUpdate(props);
+  const { record, editable, pictures } = screen;
+  useBackButton(() => {
+    screen.handleBackButtonClick();
+    return true;
+  });
+
+  return (
+    <View style={styles.container} testID="customer-update-screen">
+      <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        <Pressable
+          style={styles.close}
+          role="button"
+          aria-label="Close"
+          hitSlop={6}
+          onPress={screen.handleBackButtonClick}
+        >
+          <Glyph name="cancel" size={40} color={PRIMARY_COLOR} />
+        </Pressable>
+        <FloatingLabelField
+          label="CNIC"
+          Required
+          pretext={record.cnic || ' '}
+          editmode={editable.cnicedit}
+          value={screen.cnic}
+          onChangeText={screen.onCnicChange}
+          keyboardType="numeric"
+        />
+        <Text style={styles.heading}>Upload Shop Image</Text>
+        <PictureBox
+          name="Shop"
+          state={pictures[0]}
+          onCapture={() => screen.chooseFile(0)}
+          onCancelUpload={() => screen.cancelUpload(0)}
+          onRemove={() => screen.removePicture(0)}
+        />
+        <Text style={styles.heading}>Upload CNIC Image</Text>
+        <PictureBox
+          name="CNIC"
+          state={pictures[1]}
+          onCapture={() => screen.chooseFile(1)}
+          onCancelUpload={() => screen.cancelUpload(1)}
+          onRemove={() => screen.removePicture(1)}
+        />
+        <View style={styles.buttons}>
+          <TextButton
+            title="Save"
+            onPress={screen.updateRetailer}
+            busy={screen.saveBusy}
+            style={screen.saveBusy ? { ...styles.button, ...styles.buttonOff } : styles.button}
+          />
+          <TextButton title="Cancel" onPress={screen.handleBackButtonClick} style={styles.button} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
