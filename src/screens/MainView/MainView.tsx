@@ -6,7 +6,7 @@ import { useFirstBackIgnored } from '../../app/screen/useBackButton';
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { mainView as styles } from '../../theme/styles/mainView';
 import { CashCollectedView } from '../CashCollected/CashCollectedView';
-import { DeliveryMap } from '../Map/Map';
+import { DeliveryMap } from '../Map/DeliveryMap';
 import { MAIN_VIEW_TABS, type MainViewTab } from './processBatchData';
 import { TabPlaceholder } from './TabPlaceholder';
 import { useMainViewData } from './useMainViewData';
