@@ -70,8 +70,7 @@ describe('web build: the start path', () => {
     const { chunks, modules } = startPath(build);
     const screens = workingScreens();
     assert.ok(screens.length > 0);
-    // screens that are not built yet share the placeholder, which is lazy as well
-    const lazyModules = [...screens.map(name => `src/screens/${name}/${name}.tsx`), 'src/app/Placeholder.tsx'];
+    const lazyModules = screens.map(name => `src/screens/${name}/${name}.tsx`);
 
     const files = new Set<string>();
     for (const module of lazyModules) {
@@ -138,7 +137,7 @@ describe('web build: loading the signed-in side', () => {
   it('fetches it once the login screen shows; a sign-in then reaches the main view without a loading step', async () => {
     const build = new WebBuild();
     const signedInFile = build.chunk('src/app/navigators/AppNavigator.tsx').file;
-    const mainViewFile = build.chunk('src/app/Placeholder.tsx').file;
+    const mainViewFile = build.chunk('src/screens/MainView/MainView.tsx').file;
 
     // Given the configuration answer is held back, so that only the spinner shows
     await dev.fail('GET', '/appConfigProd', { kind: 'hold' });

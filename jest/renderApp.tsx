@@ -59,6 +59,9 @@ const SCREEN_TEST_IDS: Partial<Record<HomeStackRoute, string>> = {
   OrderRow: 'order-row-screen',
   CustomerUpdate: 'customer-update-screen',
   Map: 'map-screen',
+  Order: 'order-screen',
+  DeliveredOrder: 'delivered-order-screen',
+  CancelledOrder: 'cancelled-order-screen',
 };
 export const screenTestId = (route: HomeStackRoute) => SCREEN_TEST_IDS[route] ?? `placeholder-${route}`;
 

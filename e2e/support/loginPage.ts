@@ -26,6 +26,9 @@ const SCREEN_TEST_IDS: Record<string, string> = {
   OrderRow: 'order-row-screen',
   CustomerUpdate: 'customer-update-screen',
   Map: 'map-screen',
+  Order: 'order-screen',
+  DeliveredOrder: 'delivered-order-screen',
+  CancelledOrder: 'cancelled-order-screen',
 };
 
 /** Waits for a route's screen, or for the stand-in of one that is not built yet. */

@@ -21,8 +21,8 @@ describe('side menu', () => {
     const store = await signedIn('order.agent', 'order', 'map-screen');
     expect(isHighlighted('Map')).toBe(true);
     for (const [name, screenId, tab] of [
-      ['Pending Delivery', 'placeholder-Order', 'Pending Delivery'],
-      ['Delivered Orders', 'placeholder-DeliveredOrder', 'DeliveredOrder'],
+      ['Pending Delivery', screenTestId('Order'), 'Pending Delivery'],
+      ['Delivered Orders', screenTestId('DeliveredOrder'), 'DeliveredOrder'],
       ['Profile', 'profile-screen', 'Profile'],
       ['Help', 'help-screen', 'Help'],
       ['Map', 'map-screen', 'Map'],

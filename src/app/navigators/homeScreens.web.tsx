@@ -19,25 +19,15 @@ function screen<Route extends HomeStackRoute>(
   return Object.assign(() => lazy.Component, { preload: lazy.preload });
 }
 
-function placeholder<Route extends HomeStackRoute>(route: Route): Getter<Route> {
-  return screen(() => import('../Placeholder').then(module => module.createPlaceholder(route)));
-}
-
 const SCREENS: { [Route in HomeStackRoute]: Getter<Route> } = {
   Help: screen(() => import('../../screens/Help/Help').then(module => module.Help)),
   Map: screen(() => import('../../screens/Map/Map').then(module => module.MapScreen)),
-  Order: screen(() =>
-    import('../../screens/common/OrderListPlaceholder').then(module => module.createOrderListPlaceholder('Order')),
-  ),
+  Order: screen(() => import('../../screens/Order/Order').then(module => module.Order)),
   DeliveredOrder: screen(() =>
-    import('../../screens/common/OrderListPlaceholder').then(module =>
-      module.createOrderListPlaceholder('DeliveredOrder'),
-    ),
+    import('../../screens/DeliveredOrder/DeliveredOrder').then(module => module.DeliveredOrder),
   ),
   CancelledOrder: screen(() =>
-    import('../../screens/common/OrderListPlaceholder').then(module =>
-      module.createOrderListPlaceholder('CancelledOrder'),
-    ),
+    import('../../screens/CancelledOrder/CancelledOrder').then(module => module.CancelledOrder),
   ),
   Profile: screen(() => import('../../screens/Profile/Profile').then(module => module.Profile)),
   CustomerUpdate: screen(() =>
@@ -55,7 +45,7 @@ const SCREENS: { [Route in HomeStackRoute]: Getter<Route> } = {
   Login: Object.assign(() => Login, { preload: () => Promise.resolve() }),
 };
 
-/** A screen that is not built yet shows its route name. */
+/** Each route's screen. */
 export const HOME_SCREENS: HomeScreenGetters = SCREENS;
 
 /** Fetches the code of these screens now. */

@@ -7,8 +7,8 @@ import { PRIMARY_COLOR } from '../../theme/colors';
 import { mainView as styles } from '../../theme/styles/mainView';
 import { CashCollectedView } from '../CashCollected/CashCollectedView';
 import { DeliveryMap } from '../Map/DeliveryMap';
+import { BatchOrderList } from '../OrderList/BatchOrderList';
 import { MAIN_VIEW_TABS, type MainViewTab } from './processBatchData';
-import { TabPlaceholder } from './TabPlaceholder';
 import { useMainViewData } from './useMainViewData';
 
 function TabStrip({ selected, onSelect }: { selected?: MainViewTab; onSelect: (tab: MainViewTab) => void }) {
@@ -45,7 +45,7 @@ export function MainView(props: HomeStackScreenProps<'MainView'>) {
       case 'Map View':
         return <DeliveryMap orders={orders} batches={batches} navigator={navigation} />;
       case 'Orders View':
-        return <TabPlaceholder name={tab} orders={orders} batches={batches} navigator={navigation} />;
+        return <BatchOrderList orders={orders} batches={batches} navigator={navigation} />;
       default:
         return null;
     }

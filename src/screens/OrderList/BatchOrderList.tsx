@@ -1,0 +1,64 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, View } from 'react-native';
+import type { HomeStackNavigation } from '../../app/navigators/paramLists';
+import { orderList as styles } from '../../theme/styles/orderList';
+import type { Batch } from '../common/Batch';
+import type { OrderRecord } from '../common/OrderRecord';
+import { OrderRowList } from '../common/OrderRowList';
+import { handleSearch } from './localSearch';
+import { OrderListHeadings } from './OrderListHeadings';
+import { labelsFor } from './orderListLabels';
+import { OrderSearchBar } from './OrderSearchBar';
+import { keyedOrders, type OrderListEntry } from './rowKeys';
+import { useUrduChoice } from './useUrduChoice';
+
+interface Props {
+  /** the accepted batch's orders, kept as given: the base of every search */
+  orders: OrderRecord[];
+  batches: Batch[];
+  navigator: HomeStackNavigation<'MainView'>;
+}
+
+const keyOf = (entry: OrderListEntry) => entry.key;
+
+/** The main view's orders: the given ones, searched on the phone; no header, no paging. */
+export function BatchOrderList({ orders, batches, navigator }: Props) {
+  const language = useUrduChoice();
+  const labels = labelsFor(language);
+  const [committed, setCommitted] = useState('');
+  const entries = useMemo(() => keyedOrders(handleSearch(committed, orders)), [committed, orders]);
+
+  const searchOrders = useCallback((text: string) => setCommitted(text), []);
+  const clearSearch = useCallback(() => searchOrders(''), [searchOrders]);
+
+  const renderOrders = useCallback<ListRenderItem<OrderListEntry>>(
+    ({ item }) => (
+      <OrderRowList
+        order={item.order}
+        goBackKey="MainView"
+        batches={batches}
+        language={language}
+        navigator={navigator}
+      />
+    ),
+    [batches, language, navigator],
+  );
+
+  return (
+    <View style={styles.screen} testID="orders-view">
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={renderOrders}
+        ListHeaderComponent={
+          <>
+            <OrderSearchBar placeholder={labels.search} urdu={language} onSearch={searchOrders} onClear={clearSearch} />
+            <OrderListHeadings labels={labels} layout="flat" urdu={language} />
+          </>
+        }
+      />
+    </View>
+  );
+}

@@ -1,0 +1,20 @@
+import type { OrderRecord } from '../common/OrderRecord';
+import { orderKeyOf } from './orderPaging';
+
+/** One row of an order list: the order and a key that no other row of the list has. */
+export interface OrderListEntry {
+  key: string;
+  order: OrderRecord;
+}
+
+/** Keys by order id; an id that comes twice gets a numbered key, a record without one its place. */
+export function keyedOrders(orders: readonly OrderRecord[]): OrderListEntry[] {
+  const seen = new Map<string, number>();
+  return orders.map((order, index) => {
+    const id = orderKeyOf(order);
+    if (id === undefined) return { key: `#${index}`, order };
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return { key: count === 1 ? id : `${id}#${count}`, order };
+  });
+}
