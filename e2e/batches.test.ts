@@ -298,9 +298,8 @@ describe('finished and accepted batches', () => {
     await screens.search('rice');
     await page.waitForFunction(count => document.querySelectorAll('[data-testid="sku-row"]').length < count, before);
     await screens.tab('Orders View').click();
-    const ordersView = page.getByTestId('tab-placeholder-Orders View');
-    await ordersView.waitFor();
-    assert.equal(await ordersView.getByText('Orders: 32', { exact: true }).count(), 1);
+    const ordersView = page.getByTestId('orders-view');
+    await ordersView.getByRole('button', { name: 'Order 50001', exact: true }).waitFor();
     // back on "SKU View", the search is gone and every entry is listed again
     await screens.tab('SKU View').click();
     await page.waitForFunction(count => document.querySelectorAll('[data-testid="sku-row"]').length === count, before);
