@@ -47,6 +47,7 @@ export function BatchOrderList({ orders, batches, navigator }: Props) {
   return (
     <View style={styles.screen} testID="orders-view">
       <FlatList
+        testID="order-list"
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={entries}

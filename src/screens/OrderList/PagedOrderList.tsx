@@ -59,6 +59,7 @@ export function PagedOrderList({ route, testID, navigation, clock }: Props) {
       header={<Header navigator={navigation} orderAssigned={orderAssigned} />}
     >
       <RefreshableList
+        testID="order-list"
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={entries}
