@@ -32,6 +32,7 @@ import {
 import { DEFAULT_ROUNDS as SKU_ROUNDS, runBatchSkus } from './batch-skus.mjs';
 import { DEFAULT_ROUNDS as ORDER_ROUNDS, runOrderEdit } from './order-edit.mjs';
 import { runRebill } from './rebill.mjs';
+import { runMapMarkers } from './map-markers.mjs';
 
 // The main view is still a placeholder; its own test id replaces this once the screen is built.
 const MAIN_VIEW = '[data-testid="main-view"] [role="tab"]';
@@ -219,6 +220,7 @@ await runMain(async () => {
     for (const [what, run] of [
       ['Order lines', runOrderEdit],
       ['Bill', runRebill],
+      ['Map markers', runMapMarkers],
     ]) {
       console.log('');
       try {
