@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { hashPassword, type PasswordHash } from './passwords';
-import { buildSeed } from './seed';
+import { buildSeed, type Seed } from './seed';
 import { SqliteDatabase, type Database } from './sqlite';
 
 export type Db = Database;
@@ -84,8 +84,8 @@ function demoHash(username: string, password: string): PasswordHash {
   return hash;
 }
 
-function insertSeed(db: Db, demoPassword: string): void {
-  const seed = buildSeed();
+/** Users, batches and orders in the seed's shape. */
+export function insertRecords(db: Db, seed: Seed, demoPassword: string): void {
   const insertUser = db.prepare(
     `INSERT INTO users (id, username, name, phone, role_id, role_name, currency, password_salt, password_hash)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -104,6 +104,22 @@ function insertSeed(db: Db, demoPassword: string): void {
   for (const o of seed.orders) {
     insertOrder.run(o.id, o.agent_id, o.batch_id, o.status_id, o.delivered_at, JSON.stringify(o.order));
   }
+}
+
+function insertSeed(db: Db, demoPassword: string): void {
+  insertRecords(db, buildSeed(), demoPassword);
+}
+
+/** Puts in an agent of its own records, in place of whatever that agent had: users, batches and orders. */
+export function replaceAgent(db: Db, records: Seed, demoPassword: string): void {
+  db.transaction(() => {
+    for (const { id } of records.users) {
+      db.prepare('DELETE FROM orders WHERE agent_id = ?').run(id);
+      db.prepare('DELETE FROM batches WHERE agent_id = ?').run(id);
+      db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    }
+    insertRecords(db, records, demoPassword);
+  })();
 }
 
 /** Puts the seed data back, dropping every change made since. */

@@ -1306,3 +1306,72 @@ export function buildSeed(now: Date = new Date()): Seed {
 
   return { users: [...SEED_USERS], batches, orders };
 }
+
+export const BENCH_AGENT: SeedUser = {
+  id: 120,
+  username: 'bench.agent',
+  name: 'Tariq Nadeem',
+  phone: '923473428806',
+  role_id: AGENT_ROLE_ID,
+  role_name: 'Delivery Agent',
+  currency: 'Rs.',
+};
+export const BENCH_BATCH_ID = 900;
+export const BENCH_FIRST_ORDER_ID = 900001;
+export const MAX_BENCH_ORDERS = 10_000;
+
+export interface BenchPlan {
+  count: number;
+  /** distinct shops, each at a position of its own; orders go round them */
+  shops: number;
+  /** batch: in transit in an accepted batch (flat layout); order: in transit, no batch */
+  mode: 'batch' | 'order';
+}
+
+/** Shops on a grid over Lahore, 100 to a row, about 400 m apart: no two share a pin. */
+function benchShops(count: number): Shop[] {
+  return makeShops(90001, count, 0).map((shop, i) => ({
+    ...shop,
+    phone: `9230${String(i).padStart(8, '0')}`,
+    location: {
+      latitude: Number((31.35 + Math.floor(i / 100) * 0.004).toFixed(6)),
+      longitude: Number((74.2 + (i % 100) * 0.004).toFixed(6)),
+    },
+    locationAsText: false,
+  }));
+}
+
+/** The benchmark agent with `count` orders in transit, for screens and markers at scale. */
+export function buildBenchAgent(plan: BenchPlan, now: Date = new Date()): Seed {
+  const shops = benchShops(plan.shops);
+  const everyday = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010, 1012];
+  const batchId = plan.mode === 'batch' ? BENCH_BATCH_ID : null;
+  const orders: SeedOrder[] = range(plan.count).map(k => {
+    const id = BENCH_FIRST_ORDER_ID + k;
+    return {
+      id,
+      agent_id: BENCH_AGENT.id,
+      batch_id: batchId,
+      status_id: 5,
+      delivered_at: null,
+      order: makeOrder({
+        id,
+        shop: shops[k % shops.length],
+        productIds: productsFor(k, everyday),
+        placedAt: minutesBefore(now, 60 + (k % 600)),
+        variant: k,
+      }),
+    };
+  });
+  const batches =
+    batchId === null
+      ? []
+      : [
+          batchOf(batchId, BENCH_AGENT.id, ACCEPTED, at('23T07:30'), {
+            distance_travel: null,
+            cash_collected: 0,
+            products: loadFor(orders.map(o => o.order)),
+          }),
+        ];
+  return { users: [BENCH_AGENT], batches, orders };
+}

@@ -11,9 +11,11 @@ import { authRoutes } from './routes/auth';
 import { batchRoutes } from './routes/batch';
 import { cartRoutes } from './routes/cart';
 import { configRoutes } from './routes/config';
+import { customerRoutes } from './routes/customer';
 import { devRoutes } from './routes/dev';
 import { orderRoutes } from './routes/order';
 import { orderStatusRoutes } from './routes/orderStatus';
+import { uploadRoutes } from './routes/upload';
 import { pushRoutes } from './routes/push';
 import { userRoutes } from './routes/user';
 import { versionRoutes } from './routes/version';
@@ -60,8 +62,10 @@ export async function buildApp(ctx: ServerContext): Promise<FastifyInstance> {
     orderRoutes,
     orderStatusRoutes,
     cartRoutes,
+    customerRoutes,
   ])
     routes(app, ctx);
+  await uploadRoutes(app, ctx);
   if (ctx.settings.devEndpoints) {
     devRoutes(app, ctx);
     pushRoutes(app, ctx);

@@ -21,6 +21,7 @@ describe('readSettings', () => {
       pushAppKey: expect.any(String),
       mapsKey: expect.any(String),
       demoPassword: 'demo1234',
+      uploadLimitBytes: 5 * 1024 * 1024,
     });
     expect(fs.existsSync(path.join(PROJECT_ROOT, 'devserver', 'settings.ts'))).toBe(true);
   });

@@ -18,6 +18,8 @@ export interface Settings {
   pushAppKey: string;
   mapsKey: string;
   demoPassword: string;
+  // Larger pictures are refused with 413.
+  uploadLimitBytes: number;
 }
 
 // The project root is one level above this folder, wherever the checkout lives.
@@ -46,6 +48,7 @@ const OPTIONS = {
   pushAppKey: { env: 'PUSH_APP_KEY', flags: ['--push-app-key'] },
   mapsKey: { env: 'MAPS_KEY', flags: ['--maps-key'] },
   demoPassword: { env: 'DEMO_PASSWORD', flags: ['--demo-password'] },
+  uploadLimitBytes: { env: 'UPLOAD_LIMIT_BYTES', flags: ['--upload-limit-bytes'] },
 } satisfies Record<keyof Settings, OptionInfo>;
 
 type Name = keyof typeof OPTIONS;
@@ -109,6 +112,14 @@ function toPositiveSeconds(raw: string, source: string): number {
   return seconds;
 }
 
+function toPositiveWhole(raw: string, source: string): number {
+  const n = Number(raw);
+  if (!/^\d+$/.test(raw.trim()) || !Number.isSafeInteger(n) || n <= 0) {
+    throw new Error(`${source} must be a positive whole number, got "${raw}"`);
+  }
+  return n;
+}
+
 function toVersion(raw: string, source: string): string {
   if (!parseVersion(raw)) throw new Error(`${source} must be a version such as 1.4.2, got "${raw}"`);
   return raw.trim();
@@ -153,6 +164,7 @@ export function readSettings(env: Env = process.env, argv: readonly string[] = p
     pushAppKey: read('pushAppKey', 'demo-push-app-key-0000', toText),
     mapsKey: read('mapsKey', 'demo-maps-key-0000', toText),
     demoPassword: read('demoPassword', 'demo1234', toText),
+    uploadLimitBytes: read('uploadLimitBytes', 5 * 1024 * 1024, toPositiveWhole),
   };
 }
 

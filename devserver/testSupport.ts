@@ -48,19 +48,25 @@ export interface RequestOptions {
   method?: string;
   headers?: Record<string, string>;
   body?: unknown;
+  // Bytes sent as they are, in place of a JSON body.
+  raw?: Buffer;
 }
 
 /** One HTTP exchange on a fresh connection; JSON bodies are sent and parsed as JSON. */
 export function request(url: string, options: RequestOptions = {}): Promise<Answer> {
-  const { method = options.body === undefined ? 'GET' : 'POST', headers = {}, body } = options;
-  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const { raw, headers = {}, body } = options;
+  const method = options.method ?? (body === undefined && raw === undefined ? 'GET' : 'POST');
+  const payload = raw ?? (body === undefined ? undefined : JSON.stringify(body));
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
       {
         method,
         agent: false,
-        headers: { ...(payload === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+        headers: {
+          ...(payload === undefined || raw !== undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...headers,
+        },
       },
       res => {
         const chunks: Buffer[] = [];
@@ -99,4 +105,86 @@ export function post(baseUrl: string, path: string, body: unknown, token?: strin
 
 export function get(baseUrl: string, path: string, token?: string): Promise<Answer> {
   return request(baseUrl + path, { headers: token === undefined ? {} : { Authorization: token } });
+}
+
+export interface FormPart {
+  name: string;
+  data: Buffer | string;
+  filename?: string;
+  contentType?: string;
+}
+
+/** A multipart/form-data body and its content type. */
+export function multipartForm(parts: readonly FormPart[]): { body: Buffer; contentType: string } {
+  const boundary = `----quvanta-test-${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const filename = part.filename === undefined ? '' : `; filename="${part.filename}"`;
+    const type = part.contentType === undefined ? '' : `\r\nContent-Type: ${part.contentType}`;
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${filename}${type}\r\n\r\n`),
+    );
+    chunks.push(Buffer.isBuffer(part.data) ? part.data : Buffer.from(part.data));
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+export function postForm(baseUrl: string, path: string, parts: readonly FormPart[], token?: string): Promise<Answer> {
+  const { body, contentType } = multipartForm(parts);
+  return request(baseUrl + path, {
+    raw: body,
+    headers: { 'Content-Type': contentType, ...(token === undefined ? {} : { Authorization: token }) },
+  });
+}
+
+/**
+ * A JPEG as far as its headers go: the JFIF header, a baseline frame header of the given size,
+ * filler to make `bytes` in all, and the end marker. Enough for a server that reads headers only.
+ */
+export function testJpeg(width: number, height: number, bytes = 2048): Buffer {
+  const head = Buffer.from([
+    0xff,
+    0xd8,
+    0xff,
+    0xe0,
+    0x00,
+    0x10,
+    0x4a,
+    0x46,
+    0x49,
+    0x46,
+    0x00,
+    0x01,
+    0x01,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    0x01,
+    0x00,
+    0x00,
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    0x08,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    0x03,
+    0x01,
+    0x22,
+    0x00,
+    0x02,
+    0x11,
+    0x01,
+    0x03,
+    0x11,
+    0x01,
+  ]);
+  const end = Buffer.from([0xff, 0xd9]);
+  return Buffer.concat([head, Buffer.alloc(Math.max(0, bytes - head.length - end.length), 0x55), end]);
 }

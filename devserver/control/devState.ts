@@ -2,6 +2,7 @@ import type { Mode } from '../settings';
 import { FailRules } from './failRules';
 import { HeldRequests } from './holds';
 import { RequestLog } from './requestLog';
+import { UploadControls } from './uploadControls';
 
 export interface RecordedEvent {
   id: number;
@@ -17,6 +18,7 @@ export class DevState {
   readonly rules = new FailRules();
   readonly log = new RequestLog();
   readonly holds = new HeldRequests();
+  readonly uploads = new UploadControls();
   private events: RecordedEvent[] = [];
   private nextEventId = 1;
 
@@ -38,11 +40,12 @@ export class DevState {
     return [...this.events];
   }
 
-  /** Back to the start: the start mode and version, no rules, empty logs. Held requests go on with their real answers. */
+  /** Back to the start: the start mode and version, no rules or upload switches, empty logs. Held requests go on with their real answers. */
   async reset(): Promise<void> {
     this.mode = this.initialMode;
     this.minAppVersion = this.initialMinAppVersion;
     this.rules.clear();
+    this.uploads.reset();
     await this.holds.release();
     this.log.clear();
     this.events = [];

@@ -2,9 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { recordBody } from '../body';
 import { parseFailRule } from '../control/failRules';
 import type { ServerContext } from '../context';
-import { resetDatabase } from '../db';
+import { WITHOUT_LINK_MODES, type WithoutLinkMode } from '../control/uploadControls';
+import { replaceAgent, resetDatabase } from '../db';
 import { badRequest } from '../errors';
+import { BENCH_AGENT, BENCH_FIRST_ORDER_ID, buildBenchAgent, MAX_BENCH_ORDERS, type BenchPlan } from '../seed';
 import { handshakeFlag, type Mode } from '../settings';
+import { listUploads, UPLOADS_PATH } from '../uploads';
+import { originOf } from '../context';
 import { parseVersion } from '../versionCompare';
 
 interface RequestsQuery {
@@ -17,6 +21,19 @@ function readIds(value: unknown): number[] | undefined {
   if (!Array.isArray(value) || !value.every(id => Number.isInteger(id)))
     throw badRequest('ids must be a list of request ids');
   return value as number[];
+}
+
+function readWhole(value: unknown, name: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
+    throw badRequest(`${name} must be a whole number from ${min} to ${max}`);
+  return value;
+}
+
+function readBenchPlan(body: Record<string, unknown>): BenchPlan {
+  const count = readWhole(body.count, 'count', 1, MAX_BENCH_ORDERS);
+  const shops = body.shops === undefined ? count : readWhole(body.shops, 'shops', 1, count);
+  if (body.mode !== 'batch' && body.mode !== 'order') throw badRequest('mode must be "batch" or "order"');
+  return { count, shops, mode: body.mode };
 }
 
 /** One general mechanism for tests and demos: switch the mode, inject failures, read back traffic. */
@@ -71,4 +88,46 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get('/dev/events', async () => ({ data: state.listEvents() }));
+
+  // Picture uploads: answers without their link, bodies read slowly, what was stored.
+  app.post('/dev/uploads/without-link', async request => {
+    const { mode } = recordBody(request.body);
+    if (!(WITHOUT_LINK_MODES as readonly unknown[]).includes(mode))
+      throw badRequest(`mode must be one of ${WITHOUT_LINK_MODES.join(', ')}`);
+    state.uploads.withoutLink = mode as WithoutLinkMode;
+    return { data: { withoutLink: state.uploads.withoutLink } };
+  });
+
+  app.post('/dev/uploads/rate', async request => {
+    const { bytesPerSecond } = recordBody(request.body);
+    state.uploads.bytesPerSecond =
+      bytesPerSecond === null || bytesPerSecond === undefined
+        ? null
+        : readWhole(bytesPerSecond, 'bytesPerSecond', 1, 1024 * 1024 * 1024);
+    return { data: { bytesPerSecond: state.uploads.bytesPerSecond } };
+  });
+
+  app.get('/dev/uploads', async request => {
+    const origin = originOf(request);
+    return { data: listUploads(ctx.db).map(file => ({ ...file, link: `${origin}${UPLOADS_PATH}${file.name}` })) };
+  });
+
+  // An agent with as many orders as a benchmark needs, in place of the one made before.
+  app.post('/dev/bench-agent', async request => {
+    const plan = readBenchPlan(recordBody(request.body));
+    const records = buildBenchAgent(plan);
+    replaceAgent(ctx.db, records, ctx.settings.demoPassword);
+    return {
+      data: {
+        username: BENCH_AGENT.username,
+        userId: BENCH_AGENT.id,
+        mode: plan.mode,
+        count: plan.count,
+        shops: plan.shops,
+        batchId: records.batches[0]?.id ?? null,
+        firstOrderId: BENCH_FIRST_ORDER_ID,
+        lastOrderId: BENCH_FIRST_ORDER_ID + plan.count - 1,
+      },
+    };
+  });
 }

@@ -19,6 +19,39 @@ export type FailureRule =
   | { kind: 'drop' }
   | { kind: 'hold' };
 
+/** A picture the backend keeps, as "/dev/uploads" lists it; width and height from its frame header. */
+export interface StoredUpload {
+  name: string;
+  size: number;
+  contentType: string;
+  width: number | null;
+  height: number | null;
+  at: string;
+  link: string;
+}
+
+export interface BenchAgentPlan {
+  count: number;
+  /** distinct shops, each at a pin of its own; every order its own shop when left out */
+  shops?: number;
+  /** batch: the orders of an accepted batch (the main view's); order: plain orders in transit */
+  mode: 'batch' | 'order';
+}
+
+export interface BenchAgent {
+  username: string;
+  userId: number;
+  mode: 'batch' | 'order';
+  count: number;
+  shops: number;
+  batchId: number | null;
+  firstOrderId: number;
+  lastOrderId: number;
+}
+
+export const ORDER_LIST_PATH = '/order/getOrdersByStatus';
+export const PROFILE_UPDATE_PATH = '/customer/updateCustomerProfileQuvanta';
+
 export class DevClient {
   constructor(readonly baseUrl: string) {}
 
@@ -68,6 +101,39 @@ export class DevClient {
 
   push(additionalData: Record<string, unknown>, playerId?: string): Promise<unknown> {
     return this.call('POST', '/dev/push', { player_id: playerId, additionalData });
+  }
+
+  /** The query strings of the requests of that path, exactly as they arrived (without the "?"), oldest first. */
+  async rawQueries(path: string = ORDER_LIST_PATH): Promise<string[]> {
+    return (await this.requests(path)).map(request => request.query);
+  }
+
+  /** The bodies of the customer profile updates received, oldest first. */
+  async profileUpdates(): Promise<unknown[]> {
+    return (await this.requests(PROFILE_UPDATE_PATH)).filter(r => r.method === 'POST').map(r => r.body);
+  }
+
+  /** Picture uploads answer 2xx without `data.link`: the next one only, every one until "off", or none. */
+  uploadsWithoutLink(mode: 'next' | 'every' | 'off'): Promise<unknown> {
+    return this.call('POST', '/dev/uploads/without-link', { mode });
+  }
+
+  /**
+   * The backend reads upload bodies at most this fast (null: at full speed), so an upload stays
+   * unanswered for a while. The browser's own progress needs its sending slowed as well
+   * (`throttleUploads` of e2e/support/uploadThrottle.ts): the kernel takes whole pictures at once.
+   */
+  slowUploads(bytesPerSecond: number | null): Promise<unknown> {
+    return this.call('POST', '/dev/uploads/rate', { bytesPerSecond });
+  }
+
+  async storedUploads(): Promise<StoredUpload[]> {
+    return (await this.call<{ data: StoredUpload[] }>('GET', '/dev/uploads')).data;
+  }
+
+  /** Makes (or makes anew) the benchmark agent with that many orders in transit; sign in as its `username`. */
+  async benchAgent(plan: BenchAgentPlan): Promise<BenchAgent> {
+    return (await this.call<{ data: BenchAgent }>('POST', '/dev/bench-agent', plan)).data;
   }
 
   /** Waits until the backend has received `count` requests of that path; returns them. */
