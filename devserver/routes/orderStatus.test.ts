@@ -739,6 +739,14 @@ describe('GET /order/getOrdersByStatus', () => {
     expect(ids(await listOf('order.agent', '[5]', '&fetchForMap=true'))).toEqual(range(60001, 47));
   });
 
+  it('keeps the query as it was sent, for tests to read back', async () => {
+    const query = 'delivery_boy_id=104&search=Noor%20%26%20Sons+x&page=1&per_page=20&status_id=%5B5%5D';
+    await post(server.url, '/dev/requests/clear', {});
+    expect((await get(server.url, `/order/getOrdersByStatus?${query}`, await tokenOf('order.agent'))).status).toBe(200);
+    const log = await get(server.url, `/dev/requests?path=${encodeURIComponent('/order/getOrdersByStatus')}`);
+    expect((log.json as { data: { query: string }[] }).data.map(entry => entry.query)).toEqual([query]);
+  });
+
   it('refuses a bad token', async () => {
     const answer = await get(
       server.url,
