@@ -53,14 +53,14 @@ describe('root chooser', () => {
     await backend.dev.setMode('order');
     const store = await renderRoot();
     await screen.findByTestId('login-screen');
-    expect(screen.queryByText('Map')).toBeNull();
+    expect(screen.queryByTestId('map-screen')).toBeNull();
 
     // a stored sign-in lets the new navigator's splash screen go on to the map, a route only it has
     testPlatform().storage.set('loggedIn', 'true');
     await act(async () => {
       store.dispatch(updateIsLoggedIn(true));
     });
-    expect(await screen.findByText('Map')).toBeTruthy();
+    expect(await screen.findByTestId('map-screen')).toBeTruthy();
     expect(screen.queryByTestId('login-screen')).toBeNull();
   });
 

@@ -47,7 +47,7 @@ describe('login', () => {
     const store = await openLogin();
     await fillIn('order.agent', 'demo1234');
     await fireEvent.press(loginButton());
-    expect(await screen.findByText('Map')).toBeTruthy();
+    expect(await screen.findByTestId(screenTestId('Map'))).toBeTruthy();
     expect([getisLoggedIn(store.getState()), getactiveTab(store.getState())]).toEqual([true, 'Map']);
     const [request] = await signIns();
     expect(request.body).not.toHaveProperty('player_id');

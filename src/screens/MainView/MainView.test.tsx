@@ -34,8 +34,9 @@ describe('main view', () => {
     expect(screen.getByRole('tab', { name: 'Orders View' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'SKU View' })).toBeTruthy();
     expect(screen.getByText('Batch ID - 301')).toBeTruthy();
-    expect(screen.getByText('Orders: 32')).toBeTruthy();
-    expect(screen.getByText('SKU entries: 11')).toBeTruthy();
+    // the map pins the batch's orders it was handed
+    expect(screen.getByTestId(screenTestId('Map'))).toBeTruthy();
+    await waitFor(() => expect(screen.queryAllByTestId('map-marker').length).toBeGreaterThan(0));
   });
 
   it.each<[string, string, object | undefined]>([
@@ -55,7 +56,8 @@ describe('main view', () => {
     expect(await screen.findByTestId(screenTestId('MainView'))).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(screen.getByText('Batch ID - 335')).toBeTruthy();
-    expect(screen.getByText('Orders: 0')).toBeTruthy();
+    expect(screen.getByTestId(screenTestId('Map'))).toBeTruthy();
+    expect(screen.queryAllByTestId('map-marker')).toEqual([]);
   });
 
   it('without an accepted batch goes back to the batch list and clears the flag', async () => {
