@@ -37,6 +37,7 @@ export function PictureBox({ name, state, onCapture, onCancelUpload, onRemove }:
         <Text style={styles.boxText}>{percentageText(state)}</Text>
         <View
           style={styles.progressTrack}
+          accessible
           role="progressbar"
           aria-label={`${name} picture upload`}
           aria-valuemin={0}
