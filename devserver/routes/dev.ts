@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { recordBody } from '../body';
 import { parseFailRule } from '../control/failRules';
-import type { ServerContext } from '../context';
+import { originOf, type ServerContext } from '../context';
 import { WITHOUT_LINK_MODES, type WithoutLinkMode } from '../control/uploadControls';
 import { replaceAgent, resetDatabase } from '../db';
 import { badRequest } from '../errors';
 import { BENCH_AGENT, BENCH_FIRST_ORDER_ID, buildBenchAgent, MAX_BENCH_ORDERS, type BenchPlan } from '../seed';
 import { handshakeFlag, type Mode } from '../settings';
 import { listUploads, UPLOADS_PATH } from '../uploads';
-import { originOf } from '../context';
 import { parseVersion } from '../versionCompare';
 
 interface RequestsQuery {
