@@ -11,7 +11,15 @@ export const floatingLabelField = StyleSheet.create({
   label: { position: 'absolute', left: 0, right: 0 },
   labelRaised: { top: 0, fontSize: 15, color: MUTED },
   labelResting: { top: 28, fontSize: 18, color: TEXT_COLOR },
-  input: { fontSize: 18, color: TEXT_COLOR, paddingVertical: 6, paddingHorizontal: 0, borderBottomWidth: 1 },
+  // the underline's colour is the focus mark; no browser outline over it
+  input: {
+    fontSize: 18,
+    color: TEXT_COLOR,
+    paddingVertical: 6,
+    paddingHorizontal: 0,
+    borderBottomWidth: 1,
+    outlineWidth: 0,
+  },
   underlineRaised: { borderBottomColor: PRIMARY_COLOR },
   underlineResting: { borderBottomColor: MUTED },
 });
