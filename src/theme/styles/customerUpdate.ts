@@ -32,5 +32,5 @@ export const customerUpdate = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
   button: { flex: 1, marginHorizontal: 6 },
   // "Save" while a picture uploads or a save is out
-  buttonOff: { backgroundColor: '#a3a3a3' },
+  buttonOff: { backgroundColor: '#a3a3a3', opacity: 1 },
 });
