@@ -26,7 +26,13 @@ export function BatchOrderList({ orders, batches, navigator }: Props) {
   const language = useUrduChoice();
   const labels = labelsFor(language);
   const [committed, setCommitted] = useState('');
-  const entries = useMemo(() => keyedOrders(handleSearch(committed, orders)), [committed, orders]);
+  // keyed once per given list; a search picks among those entries
+  const keyed = useMemo(() => keyedOrders(orders), [orders]);
+  const entries = useMemo(() => {
+    if (committed === '') return keyed;
+    const found = new Set(handleSearch(committed, orders));
+    return keyed.filter(entry => found.has(entry.order));
+  }, [committed, keyed, orders]);
 
   const searchOrders = useCallback((text: string) => setCommitted(text), []);
   const clearSearch = useCallback(() => searchOrders(''), [searchOrders]);

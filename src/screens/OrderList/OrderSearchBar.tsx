@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useRef } from 'react';
 import { TextInput, View } from 'react-native';
 import { IconButton } from '../../app/ui/Buttons';
 import { images } from '../../images';
@@ -13,25 +13,34 @@ interface Props {
   onClear: () => void;
 }
 
-/** The lists' search bar; the typed text lives here, so a keystroke draws only the bar. */
+/**
+ * The lists' search bar. The field keeps what is typed itself and the bar only notes it, so a
+ * keystroke draws nothing of the screen, however long the list.
+ */
 export const OrderSearchBar = memo(function OrderSearchBar({ placeholder, urdu, onSearch, onClear }: Props) {
-  const [search, setSearch] = useState('');
+  const field = useRef<TextInput>(null);
+  const search = useRef('');
+  const note = (text: string) => {
+    search.current = text;
+  };
+  const submit = () => onSearch(search.current);
   const clear = () => {
-    setSearch('');
+    field.current?.clear();
+    search.current = '';
     onClear();
   };
   return (
     <View style={[styles.searchBar, urdu && styles.searchBarUrdu]}>
       <TextInput
+        ref={field}
         placeholder={placeholder}
-        value={search}
-        onChangeText={setSearch}
-        onSubmitEditing={() => onSearch(search)}
+        onChangeText={note}
+        onSubmitEditing={submit}
         returnKeyType="search"
         autoCorrect={false}
         style={[styles.searchField, urdu && styles.searchFieldUrdu]}
       />
-      <IconButton label="Search" source={images.search} onPress={() => onSearch(search)} />
+      <IconButton label="Search" source={images.search} onPress={submit} />
       <IconButton label="Clear search" source={images.cross} onPress={clear} />
     </View>
   );

@@ -133,8 +133,10 @@ describe('pending orders, order mode', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     const cleared = await listRequests(4);
     expect(cleared[3]).toBe(pendingQuery(agent, 1));
-    expect(screen.getByPlaceholderText('Order Id or Name or Mobile Number').props.value).toBe('');
     expect(listedIds()).toEqual(PAGE(1));
+    // the typed text went with it: "Search" now commits nothing
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect((await listRequests(5))[4]).toBe(pendingQuery(agent, 1));
   });
 
   it.each([
@@ -379,7 +381,9 @@ describe('pending orders, batch mode: the main view\'s "Orders View"', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(listedIds()).toEqual(given.map(entry => entry.order.id));
-    expect(screen.getByPlaceholderText('Order Id or Name or Mobile Number').props.value).toBe('');
+    // the typed text went with it
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(listedIds()).toEqual(given.map(entry => entry.order.id));
   });
 
   it('a row opens the detail, whose back returns to "Orders View"', async () => {
