@@ -8,10 +8,13 @@ import { testJpeg } from '../../platform/testing/testJpeg';
 import { getRequest } from '../../services/api/requests';
 import { customerUpdate as styles } from '../../theme/styles/customerUpdate';
 import type { OrderRecord } from '../common/OrderRecord';
+import * as customerInfo from '../OrderRow/customerInfo';
 import { PROFILE_PATH } from './customerProfile';
 import { UPLOAD_PATH } from './useCustomerUpdate';
 
 const backend = sharedTestBackend();
+
+afterEach(() => jest.restoreAllMocks());
 
 type Layout = 'flat' | 'nested';
 
@@ -164,8 +167,11 @@ describe('saving', () => {
     expect((await profileBodies()).map(body => (body as { cnic: string }).cnic)).toEqual([TYPED_CNIC, TYPED_CNIC]);
   });
 
-  it('a held save: "Save" is grey and does nothing until it is answered; one request, one alert', async () => {
+  it('a held save: "Save" is grey and does nothing until it is answered; one request, one alert, one hand-back', async () => {
     await openUpdate('nested', NOTHING_ON_RECORD);
+    await fireEvent.changeText(cnicField(), ` ${TYPED_CNIC}`);
+    // what the detail does with the values handed back
+    const handedBack = jest.spyOn(customerInfo, 'withCustomerInfo');
     await backend.dev.fail('POST', PROFILE_PATH, { kind: 'hold' });
 
     await save();
@@ -181,6 +187,8 @@ describe('saving', () => {
     await act(async () => testPlatform().pressAlertButton('OK'));
     await screen.findByTestId(screenTestId('OrderRow'));
     expect(retailerUpdated()).toHaveLength(0);
+    expect(handedBack.mock.calls.map(call => call.slice(1))).toEqual([[false, TYPED_CNIC, '', '']]);
+    expect(detailRow('CNIC')).toBe(TYPED_CNIC);
   });
 
   it('a refused session on saving: "Please login again"', async () => {
