@@ -14,6 +14,8 @@ async function signedIn(user: string, landing: string) {
   const app = await openApp(browser);
   await new LoginPage(app.page).signIn(user, 'demo1234');
   await waitForRoute(app.page, landing);
+  // the header is where offers arrive; the map shows it once its orders have loaded
+  await app.page.getByTestId('app-header').waitFor();
   return { ...app, shell: new Shell(app.page) };
 }
 
