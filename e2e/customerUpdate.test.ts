@@ -3,12 +3,17 @@ import { beforeEach, describe, it } from 'node:test';
 import { dev, openApp, startBrowser } from './support/browser';
 import { BatchScreens, signInToBatches } from './support/batchPages';
 import { canvasJpeg, CustomerUpdatePage } from './support/customerUpdatePage';
+import { openOrderList } from './support/orderListPages';
 import { OrderScreens } from './support/orderPages';
+import { unexpected } from './support/problems';
 import { Shell } from './support/shell';
 import { throttleUploads } from './support/uploadThrottle';
 
 const browser = startBrowser();
 const UPLOAD = '/upload/uploadUserImageToS3';
+const PROFILE = '/customer/updateCustomerProfileQuvanta';
+// order.agent's order without shop details
+const WITHOUT_SHOP_DETAILS = 60004;
 // batch.accepted's order whose customer has no CNIC and no CNIC picture; its shop picture is on record
 const WITHOUT_CNIC = 50002;
 const TYPED_CNIC = '3520298765431';
@@ -112,6 +117,65 @@ describe('customer update', () => {
     assert.equal((await dev.requests(UPLOAD)).length, 2);
     // enabled again
     assert.notEqual(await update.button('Save').getAttribute('aria-disabled'), 'true');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('"Remove": "Not Allowed" on record, empties a new picture; failures give their toasts, a refused session "Please login again"', async () => {
+    const { page, problems, context, update, shell } = await openUpdate();
+    const photo = await canvasJpeg(page, 640, 480);
+
+    // The shop picture on record stays
+    await update.box('Shop').getByText('Remove', { exact: true }).click();
+    await shell.toast('Not Allowed').waitFor();
+    await update.picture('Shop').waitFor();
+
+    // A failed upload with a message: its toast, the box empty again
+    await dev.fail('POST', UPLOAD, {
+      kind: 'status',
+      status: 500,
+      body: { code: 'E_STORE', message: 'Storage is full' },
+    });
+    await update.choosePicture('CNIC', { name: 'card.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await shell.toast('Storage is full').waitFor();
+    await update.box('CNIC').getByText('Upload Image', { exact: true }).waitFor();
+
+    // A picture taken now can be removed
+    await update.choosePicture('CNIC', { name: 'card.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await update.picture('CNIC').waitFor();
+    await update.box('CNIC').getByText('Remove', { exact: true }).click();
+    await update.box('CNIC').getByText('Upload Image', { exact: true }).waitFor();
+
+    // A save answered without a body, then a refused one
+    await dev.fail('POST', PROFILE, { kind: 'status', status: 500 });
+    await update.button('Save').click();
+    await shell.toast('ERROR OCCURED WHILE UPDATING RETAILER').waitFor();
+    await dev.fail('POST', PROFILE, {
+      kind: 'status',
+      status: 401,
+      body: { code: 'E_UNAUTHORIZED', message: 'Session expired' },
+    });
+    await update.button('Save').click();
+    await shell.alert('Please login again').waitFor();
+    assert.equal(await shell.alert('RETAILER UPDATED').count(), 0);
+    assert.deepEqual(unexpected(unexpected(problems, UPLOAD), PROFILE), []);
+    await context.close();
+  });
+
+  it('order mode, no shop details: "Shop Details Not Available Can\'t Update", nothing sent', async () => {
+    const { page, problems, context } = await openApp(browser);
+    const orders = new OrderScreens(page);
+    const shell = new Shell(page);
+    await openOrderList(page, 'Pending Delivery');
+    await orders.open(WITHOUT_SHOP_DETAILS);
+    await orders.button('Edit customer info').click();
+    const update = new CustomerUpdatePage(page);
+    await update.waitForIt();
+
+    await update.button('Save').click();
+
+    await shell.toast("Shop Details Not Available Can't Update").waitFor();
+    assert.deepEqual(await dev.profileUpdates(), []);
     assert.deepEqual(problems, []);
     await context.close();
   });
