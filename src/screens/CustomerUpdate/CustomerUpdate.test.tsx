@@ -228,6 +228,20 @@ describe('leaving', () => {
     expect(detailRow('CNIC')).toBe('-');
     expect(await profileBodies()).toEqual([]);
   });
+  it('leaving during an upload ends it: nothing stored', async () => {
+    await openUpdate('nested', NOTHING_ON_RECORD);
+    await backend.dev.fail('POST', UPLOAD_PATH, { kind: 'hold' });
+    await fireEvent.press(update().getByRole('button', { name: 'Upload Shop Image' }));
+    await backend.dev.waitForRequests(UPLOAD_PATH, 1);
+
+    await fireEvent.press(update().getByRole('button', { name: 'Cancel' }));
+    await screen.findByTestId(screenTestId('OrderRow'));
+    await backend.dev.release();
+
+    await waitFor(async () => expect((await uploadsReceived())[0]).toMatchObject({ held: false, status: null }));
+    expect(await storedLinks()).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+  });
 });
 
 describe('pictures', () => {

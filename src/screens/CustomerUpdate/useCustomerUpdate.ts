@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
@@ -67,6 +67,12 @@ export function useCustomerUpdate({ navigation, route }: HomeStackScreenProps<'C
   const isupdated = useRef(false);
   const uploads = useRef<Partial<Record<PictureKind, AbortController>>>({});
 
+  // an upload still out when the screen goes is of no use to anyone
+  useEffect(() => {
+    const out = uploads.current;
+    return () => Object.values(out).forEach(controller => controller?.abort());
+  }, []);
+
   const update = (kind: PictureKind, step: (state: PictureUpload) => PictureUpload): PictureUpload => {
     pictures.current = { ...pictures.current, [kind]: step(pictures.current[kind]) };
     setShownPictures(pictures.current);
@@ -102,7 +108,8 @@ export function useCustomerUpdate({ navigation, route }: HomeStackScreenProps<'C
     const controller = new AbortController();
     uploads.current[kind] = controller;
     const failed = (failure: unknown) => {
-      if (!isCurrent(kind, ticket)) return;
+      // cancelled, or ended with the screen
+      if (!shown.current || !isCurrent(kind, ticket)) return;
       update(kind, state => uploadFailed(state, ticket));
       const text = screenMessage(failure, UPLOAD_FAILED, true);
       if (text) platform.notify.toast(text, 'short');
