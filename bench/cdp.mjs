@@ -5,7 +5,10 @@
 // user's browser spends.
 import { spawn } from 'node:child_process';
 
-/** Starts Chromium with `args`; `send(method, params, sessionId)` answers with the result. */
+/**
+ * Starts Chromium with `args`; `send(method, params, sessionId)` answers with the result, and
+ * `onEvent(listener)` hears every event (its method, params and sessionId) until it is undone.
+ */
 export function launchPipeBrowser(executablePath, args) {
   const child = spawn(executablePath, [...args, '--remote-debugging-pipe'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
@@ -13,6 +16,7 @@ export function launchPipeBrowser(executablePath, args) {
   const toBrowser = child.stdio[3];
   const fromBrowser = child.stdio[4];
   const pending = new Map();
+  const listeners = new Set();
   let nextId = 1;
   let buffer = '';
   let stderr = '';
@@ -22,6 +26,7 @@ export function launchPipeBrowser(executablePath, args) {
     for (let end = buffer.indexOf('\0'); end >= 0; end = buffer.indexOf('\0')) {
       const message = JSON.parse(buffer.slice(0, end));
       buffer = buffer.slice(end + 1);
+      if (message.id === undefined && message.method) for (const listener of listeners) listener(message);
       const waiting = message.id !== undefined ? pending.get(message.id) : undefined;
       if (!waiting) continue;
       pending.delete(message.id);
@@ -42,6 +47,10 @@ export function launchPipeBrowser(executablePath, args) {
         pending.set(id, { resolve, reject, method });
         toBrowser.write(`${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`);
       });
+    },
+    onEvent(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     async close() {
       if (child.exitCode !== null) return;

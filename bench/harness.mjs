@@ -312,6 +312,8 @@ export async function openColdPage(
     const page = {
       send,
       evaluate,
+      /** the page's DevTools session, for telling its events from others' */
+      sessionId,
       /** Starts loading `url` and resolves once its document runs (the probe is there). */
       async goto(url, timeoutMs = 60_000) {
         await send('Page.navigate', { url });

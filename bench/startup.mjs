@@ -1,8 +1,9 @@
 // Start-up benchmark (`npm run bench`): cold loads of the app against the floor, an empty
 // react-native-web login page built the same way, then the sign-in to the main view, then the
 // size of the Android bytecode; then, on the same build, backend and browser, the SKU tables and
-// slips of `batch-skus.mjs`, the order line steps of `order-edit.mjs` and the bill of
-// `rebill.mjs`. Flags: --runs N (default 15), --no-android, --sku-rounds N (default 9), --no-skus,
+// slips of `batch-skus.mjs`, the order line steps of `order-edit.mjs`, the bill of
+// `rebill.mjs`, the map markers, "Orders View" of `order-list.mjs` and the paging of `paging.mjs`
+// (its own rounds). Flags: --runs N (default 15), --no-android, --sku-rounds N (default 9), --no-skus,
 // --order-rounds N (default 9, both order benches), --no-orders. Needs tsx for the slips:
 // `node --import tsx bench/startup.mjs`.
 import { statSync } from 'node:fs';
@@ -33,6 +34,8 @@ import { DEFAULT_ROUNDS as SKU_ROUNDS, runBatchSkus } from './batch-skus.mjs';
 import { DEFAULT_ROUNDS as ORDER_ROUNDS, runOrderEdit } from './order-edit.mjs';
 import { runRebill } from './rebill.mjs';
 import { runMapMarkers } from './map-markers.mjs';
+import { runOrderList } from './order-list.mjs';
+import { runPaging } from './paging.mjs';
 
 // The main view is still a placeholder; its own test id replaces this once the screen is built.
 const MAIN_VIEW = '[data-testid="main-view"] [role="tab"]';
@@ -221,6 +224,9 @@ await runMain(async () => {
       ['Order lines', runOrderEdit],
       ['Bill', runRebill],
       ['Map markers', runMapMarkers],
+      ['Orders View', runOrderList],
+      // its rounds are long; it keeps its own count
+      ['Paging', ({ browser, backendUrl }) => runPaging({ browser, backendUrl })],
     ]) {
       console.log('');
       try {
