@@ -1,2 +1,4 @@
 // Android links the icon fonts into the app at build time.
-export function registerIconFont(_family: 'AntDesign' | 'MaterialIcons'): void {}
+export function registerIconFont(family: 'AntDesign' | 'MaterialIcons'): string {
+  return family;
+}

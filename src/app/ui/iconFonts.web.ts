@@ -8,10 +8,12 @@ const FILES = { AntDesign: antDesign, MaterialIcons: materialIcons } as const;
 const FAMILIES: Record<keyof typeof FILES, string> = { AntDesign: 'AntDesign', MaterialIcons: 'MaterialIcons-Regular' };
 const registered = new Set<keyof typeof FILES>();
 
-export function registerIconFont(family: keyof typeof FILES): void {
-  if (registered.has(family)) return;
+/** Registers the font once; answers the family name to draw its glyphs with. */
+export function registerIconFont(family: keyof typeof FILES): string {
+  if (registered.has(family)) return FAMILIES[family];
   registered.add(family);
   const style = document.createElement('style');
   style.textContent = `@font-face{font-family:'${FAMILIES[family]}';src:url(${FILES[family]}) format('truetype');}`;
   document.head.appendChild(style);
+  return FAMILIES[family];
 }

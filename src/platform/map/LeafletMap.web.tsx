@@ -47,7 +47,7 @@ const PLACE = '\ue55f';
  * The marker's element, built node by node: titles and badges are backend text, never markup.
  * Enter or space on it does what a tap does.
  */
-function markerIcon(marker: MapMarker): L.DivIcon {
+function markerIcon(marker: MapMarker, glyphFamily: string): L.DivIcon {
   const element = document.createElement('div');
   element.setAttribute('role', 'button');
   element.setAttribute('data-testid', 'map-marker');
@@ -64,7 +64,7 @@ function markerIcon(marker: MapMarker): L.DivIcon {
   const size = marker.pin?.size ?? 28;
   if (marker.pin) {
     pin.textContent = PLACE;
-    pin.style.cssText = `font-family:MaterialIcons;font-size:${size}px;line-height:${size}px;color:${marker.pin.color};display:block`;
+    pin.style.cssText = `font-family:'${glyphFamily}';font-size:${size}px;line-height:${size}px;color:${marker.pin.color};display:block`;
   } else {
     pin.textContent = '📍';
   }
@@ -125,7 +125,10 @@ const Markers = React.memo(function Markers({
     },
     [byKey],
   );
-  const icons = useMemo(() => new Map(markers.map(marker => [marker.key, markerIcon(marker)])), [markers]);
+  const icons = useMemo(() => {
+    const glyphFamily = markers.some(marker => marker.pin) ? registerIconFont('MaterialIcons') : '';
+    return new Map(markers.map(marker => [marker.key, markerIcon(marker, glyphFamily)]));
+  }, [markers]);
   const handlers = useMemo(
     () => new Map(markers.map(marker => [marker.key, { click: () => press(marker.key) }])),
     [markers, press],
@@ -180,7 +183,6 @@ export default function LeafletMap({
   style,
 }: MapViewProps) {
   const tiles = BUILD_SETTINGS.MAP_TILE_URL;
-  if (markers.some(marker => marker.pin)) registerIconFont('MaterialIcons');
   return (
     <View style={style}>
       <MapContainer

@@ -17,7 +17,8 @@ export const map = StyleSheet.create({
   searchField: { flex: 1, height: 40, fontSize: 15, color: colors.secondaryColor },
   mapArea: { flex: 1 },
   map: { flex: 1 },
-  routeButton: { position: 'absolute', left: 10, top: 10, minHeight: 36 },
+  // clear of the web map's zoom buttons at the top left
+  routeButton: { position: 'absolute', left: 56, top: 10, minHeight: 36 },
   refreshButton: {
     position: 'absolute',
     right: 10,
