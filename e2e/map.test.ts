@@ -86,6 +86,15 @@ describe('delivery map, order mode', () => {
     );
     for (const id of UNREADABLE) assert.ok(unpinned.includes(id), `${id} has no readable position`);
     for (const id of UNREADABLE) assert.equal(await map.marker(String(id)).count(), 0);
+    // Each pin is the "place" glyph of the icon font, drawn once the font has loaded
+    await page.waitForFunction(() => {
+      const glyph = document.querySelector('[data-testid="map-marker"] span');
+      const family = glyph ? getComputedStyle(glyph).fontFamily.replace(/['"]/g, '') : '';
+      return (
+        family !== '' &&
+        [...document.fonts].some(font => font.family.replace(/['"]/g, '') === family && font.status === 'loaded')
+      );
+    });
     // The header and the search bar
     await page.getByTestId('app-header').waitFor();
     await map.screen().getByPlaceholder('Search').waitFor();
