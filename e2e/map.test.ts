@@ -90,10 +90,11 @@ describe('delivery map, order mode', () => {
     await page.waitForFunction(() => {
       const glyph = document.querySelector('[data-testid="map-marker"] span');
       const family = glyph ? getComputedStyle(glyph).fontFamily.replace(/['"]/g, '') : '';
-      return (
-        family !== '' &&
-        [...document.fonts].some(font => font.family.replace(/['"]/g, '') === family && font.status === 'loaded')
-      );
+      let loaded = false;
+      document.fonts.forEach(font => {
+        if (family !== '' && font.family.replace(/['"]/g, '') === family && font.status === 'loaded') loaded = true;
+      });
+      return loaded;
     });
     // The header and the search bar
     await page.getByTestId('app-header').waitFor();
