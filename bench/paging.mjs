@@ -2,9 +2,9 @@
 // agent with 200 in-transit orders (ten pages and the empty one after them), in the production
 // web build against the development backend at the 4x CPU throttle, "Refresh list" standing for
 // the pull. Counts in the browser's own network events how many list page requests were
-// outstanding at once (an aborted one has ended). Each round: a fling to the end, "Refresh list" tapped again as soon as each
-// page 1 is out, and a refresh while the backend holds page 2. Target: 1. Flags: --rounds N
-// (default 3).
+// outstanding at once (an aborted one has ended). Each round: a fling to the end, "Refresh list"
+// tapped again as soon as each page 1 has left, and a refresh while the backend holds page 2.
+// Target: 1. Flags: --rounds N (default 3).
 import { pathToFileURL } from 'node:url';
 import { benchMain as harnessBenchMain, sleep } from './harness.mjs';
 import { CPU_THROTTLE, openProbedPage, pointOf, resetBackend, settle, signIn, tap, waitFor } from './interaction.mjs';
@@ -112,7 +112,8 @@ async function refreshRepeatedly(page, watcher) {
   for (let i = 0; i < REFRESHES; i++) {
     const sent = watcher.tally.sent;
     await tap(page, point);
-    await until('a page 1 out', () => watcher.tally.sent > sent && watcher.outstanding() > 0);
+    // the next tap once this one's page 1 has left (it may be answered already)
+    await until('a page 1 sent', () => watcher.tally.sent > sent);
   }
   await until('the last page 1 answered', () => watcher.outstanding() === 0);
 }
