@@ -70,7 +70,6 @@ export function DeliveryMap({ orders: givenOrders, batches = [], navigator }: Pr
   const flat = useSelector(getIsinventoryHandshakeEnabled);
   const { markers, orders, loading, centre, moveTo, getlnglat, onUserLocationChange } = useDeliveryMap({
     givenOrders,
-    flat,
   });
   const [searchParam, setSearchParam] = useState('');
   const [selection, setSelection] = useState<Selection | undefined>(undefined);

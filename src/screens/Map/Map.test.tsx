@@ -232,4 +232,20 @@ describe('the map as the main view\'s "Map View"', () => {
     await screen.findByTestId(screenTestId('OrderRow'));
     expect(screen.getAllByText(first).length).toBeGreaterThan(0);
   });
+
+  it('"Refresh" loads from the backend and its pins replace those of the handed-over orders', async () => {
+    const { session } = await renderSignedIn({ backend, user: 'batch.accepted' });
+    await waitFor(() => expect(screen.queryAllByTestId('map-marker').length).toBeGreaterThan(0));
+    const given = markerTitles();
+    await backend.dev.fail('GET', ORDERS_PATH, { kind: 'hold' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    // While the answer is out only the spinner shows
+    const [held] = await backend.dev.waitForRequests(ORDERS_PATH, 1);
+    expect(held.query).toBe(`delivery_boy_id=${session.user.id}&search=&status_id=5&fetchForMap=true`);
+    expect(screen.queryAllByTestId('map-marker')).toEqual([]);
+    await backend.dev.release();
+    // Then the pins are the backend's, read in its nested layout: the batch's shops with orders in transit
+    await waitFor(() => expect(markerTitles().length).toBeGreaterThan(0));
+    expect(markerTitles()).toEqual(given);
+  });
 });

@@ -35,7 +35,7 @@ const ordersOf = (body: OrdersBody | undefined): OrderRecord[] => {
  * The map's pins: built from the orders the main view handed over, or loaded from the backend
  * (at opening without given orders, and on every `getlnglat`). One load at a time.
  */
-export function useDeliveryMap({ givenOrders, flat }: { givenOrders?: readonly OrderRecord[]; flat: boolean }) {
+export function useDeliveryMap({ givenOrders }: { givenOrders?: readonly OrderRecord[] }) {
   const backend = useBackend();
   const [state, setState] = useShownState<DeliveryMapState>(() => ({
     markers: [],
@@ -68,9 +68,10 @@ export function useDeliveryMap({ givenOrders, flat }: { givenOrders?: readonly O
     [getCurrentPosition, setState],
   );
 
+  // handed over by the main view with the batch: the flat layout
   const doMapOrders = useCallback(
-    (orders: readonly OrderRecord[]) => show(buildMarkers(orders, flat, { inTransitOnly: true })),
-    [flat, show],
+    (orders: readonly OrderRecord[]) => show(buildMarkers(orders, true, { inTransitOnly: true })),
+    [show],
   );
 
   const getlnglat = useCallback(
@@ -81,7 +82,8 @@ export function useDeliveryMap({ givenOrders, flat }: { givenOrders?: readonly O
       try {
         const user = await readStoredUser();
         const answer = await backend.get<OrdersBody>(mapOrdersPath(user?.id ?? '', search));
-        show(buildMarkers(ordersOf(answer.data), flat));
+        // the order lists answer in the nested layout, whatever the mode
+        show(buildMarkers(ordersOf(answer.data), false));
       } catch (failure) {
         setState(current => ({ ...current, loading: false }));
         // an expired session has had its one alert from the client
@@ -90,7 +92,7 @@ export function useDeliveryMap({ givenOrders, flat }: { givenOrders?: readonly O
         loadOut.current = false;
       }
     },
-    [backend, flat, setState, show],
+    [backend, setState, show],
   );
 
   useEffect(() => {
