@@ -36,10 +36,17 @@ async function reasonsAnswered(status = 200): Promise<void> {
   });
 }
 
+/** The list's search for an order id: the list draws only the rows near the screen. */
+async function searchList(orderId: number): Promise<void> {
+  await fireEvent.changeText(await screen.findByPlaceholderText('Order Id or Name or Mobile Number'), String(orderId));
+  await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+}
+
 /** Batch mode: the main view's "Orders View" tab, then the order's row. */
 async function showFlat(orderId: number): Promise<StoredSession> {
   const { session } = await renderSignedIn({ backend, user: 'batch.accepted' });
   await fireEvent.press(await screen.findByRole('tab', { name: 'Orders View' }));
+  await searchList(orderId);
   await fireEvent.press(await screen.findByRole('button', { name: `Order ${orderId}` }));
   await screen.findByTestId(screenTestId('OrderRow'));
   return session;
@@ -51,9 +58,10 @@ async function openFlat(orderId: number): Promise<StoredSession> {
   return session;
 }
 
-/** Order mode: an order list stand-in, then the order's row. */
+/** Order mode: an order list searched for the order, then the order's row. */
 async function openNested(orderId: number, list: OrderList = 'Order'): Promise<StoredSession> {
   const { session } = await renderSignedIn({ backend, user: 'order.agent', mode: 'order', route: list });
+  await searchList(orderId);
   await fireEvent.press(await screen.findByRole('button', { name: `Order ${orderId}` }));
   await screen.findByTestId(screenTestId('OrderRow'));
   await reasonsAnswered();
