@@ -5,7 +5,6 @@ import { header } from './styles/header';
 import { help } from './styles/help';
 import { loader } from './styles/loader';
 import { login } from './styles/login';
-import { placeholder } from './styles/placeholder';
 import { profile } from './styles/profile';
 import { screenFrame } from './styles/screenFrame';
 import { splash } from './styles/splash';
@@ -18,7 +17,6 @@ export const theme = {
   colors,
   loader,
   errorScreen,
-  placeholder,
   splash,
   login,
   drawer,

@@ -20,7 +20,4 @@ export const mainView = StyleSheet.create({
   content: { flex: 1 },
   spinner: { marginTop: 40 },
   empty: { marginTop: 40, textAlign: 'center', fontSize: 16, color: colors.secondaryColor },
-  placeholder: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  placeholderRows: { alignSelf: 'stretch', marginTop: 8 },
-  placeholderText: { fontSize: 16, color: colors.secondaryColor, marginBottom: 6 },
 });
