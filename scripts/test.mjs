@@ -1,4 +1,4 @@
-// The whole check: types, lint, formatting, Jest, the Android bundle and project, and the browser tests.
+// The whole check: the dependency tree, types, lint, formatting, Jest, the Android bundle and project, and the browser tests.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,7 @@ if (!findChromium()) {
 const release = releaseSettings();
 
 const steps = [
+  ['dependencies', ['run', 'test:dependencies']],
   ['type-check', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
   ['format', ['run', 'format:check']],
