@@ -1,5 +1,12 @@
 import type { Batch } from '../common/Batch';
-import { batchRowLines, checkForViewBatchAction, distanceLine, holdsAcceptedBatch, viewBatchStep } from './batchRows';
+import {
+  batchRecords,
+  batchRowLines,
+  checkForViewBatchAction,
+  distanceLine,
+  holdsAcceptedBatch,
+  viewBatchStep,
+} from './batchRows';
 
 // Dates show in the phone's local time; Jest runs in Asia/Karachi (jest/globalSetup.js).
 const batch = (fields: Partial<Batch> = {}): Batch => ({
@@ -81,5 +88,10 @@ describe('batch list rows', () => {
     [[batch({ status_id: 1 }), batch({ status_id: 2 })], true],
   ])('an answer of %j holds an accepted batch: %p', (batches, accepted) => {
     expect(holdsAcceptedBatch(batches)).toBe(accepted);
+  });
+
+  it('keeps only the records of a batch list: a null, a text or a list in it has no row', () => {
+    const accepted = batch({ status_id: 2 });
+    expect(batchRecords([null, accepted, 'x', 7, [accepted], undefined])).toEqual([accepted]);
   });
 });

@@ -6,7 +6,7 @@ import { readStoredUser } from '../../services/session/userRecord';
 import { updateActiveBatch } from '../../state/actionCreators';
 import type { Batch } from '../common/Batch';
 import { fetchBatches, showBatchFetchFailure } from '../common/batchFetch';
-import { holdsAcceptedBatch } from './batchRows';
+import { batchRecords, holdsAcceptedBatch } from './batchRows';
 
 export interface BatchListState {
   batches: Batch[];
@@ -28,8 +28,9 @@ export function useBatchList() {
     try {
       const user = await readStoredUser();
       const answer = await fetchBatches(backend, user?.id ?? '');
-      const batches = answer.data?.data?.batches;
-      if (Array.isArray(batches)) {
+      const listed: unknown = answer.data?.data?.batches;
+      if (Array.isArray(listed)) {
+        const batches = batchRecords(listed);
         dispatch(updateActiveBatch(holdsAcceptedBatch(batches)));
         setState(previous => ({ batches: [...previous.batches, ...batches], running: false }));
       } else {

@@ -1,0 +1,196 @@
+import fc from 'fast-check';
+
+// Answers that are valid HTTP and valid JSON but wrong in content, made from a real answer of the
+// development backend by changing some of its fields. Every run of a seeded property gives the
+// same answers, so a failure repeats.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Path = (string | number)[];
+
+/** The printer plugin's markup, as the slips use it and as a hostile backend could send it. */
+export const PRINTER_TAGS = ['<CB>', '<C>', '<B>', '</B>', '<CD>', '<CM>', '<D>', '<QR>', '<IMG>', '</CB>'];
+
+const CONTROL_TEXTS = ['\u0000', '\u0007', '\u001b@', '\u001bE\u0001', '\r', '\t', '\u007f', '\u009b', '\u001d!\u0011'];
+const RTL_TEXTS = ['\u202eتاجر', 'محل بركة', 'کریانہ سٹور', '\u200f\u202b\u202c', 'שלום'];
+const NAN_TEXTS = ['NaN', 'Infinity', '-Infinity', '1e999', '-1e999', 'undefined', 'null', '', ' '];
+const NUMBER_TEXTS = ['12', '0', '-3', '7.5', '1,234.50', '0x1f', '12abc'];
+
+const tagged = fc
+  .tuple(fc.constantFrom(...PRINTER_TAGS), fc.string({ maxLength: 8 }), fc.constantFrom(...PRINTER_TAGS))
+  .map(([open, text, close]) => `${open}${text}${close}`);
+
+const controlled = fc
+  .tuple(fc.string({ maxLength: 6 }), fc.constantFrom(...CONTROL_TEXTS), fc.string({ maxLength: 6 }))
+  .map(([before, control, after]) => `${before}${control}${after}`);
+
+const long = fc
+  .tuple(fc.constantFrom('x', 'ب', '<CB>', 'W ', '\u0007a'), fc.integer({ min: 10_240, max: 10_400 }))
+  .map(([unit, length]) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length));
+
+/** One value that does not belong where it is put. */
+export const hostileLeaf: fc.Arbitrary<Json> = fc.oneof(
+  fc.constant(null),
+  fc.constantFrom<Json>(true, false),
+  fc.constantFrom<Json>([], {}, [null], { '': null }),
+  fc.constantFrom<Json>(...NAN_TEXTS, ...NUMBER_TEXTS),
+  fc.constantFrom<Json>(...RTL_TEXTS),
+  tagged,
+  controlled,
+  long,
+  fc.constantFrom<Json>(-1, -999_999, 0, 1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 0.1 + 0.2, -0.5),
+  fc.integer({ min: -2_000_000_000, max: 2_000_000_000 }),
+  fc.string({ maxLength: 12 }),
+);
+
+/** A change to one place of an answer. */
+export type Mutation =
+  | { op: 'remove'; at: number }
+  | { op: 'set'; at: number; value: Json }
+  | { op: 'emptyList'; at: number }
+  | { op: 'duplicate'; at: number }
+  | { op: 'huge'; at: number; size: number }
+  | { op: 'toMap'; at: number };
+
+const mutation: fc.Arbitrary<Mutation> = fc.oneof(
+  { weight: 3, arbitrary: fc.record({ op: fc.constant('remove' as const), at: fc.nat() }) },
+  { weight: 8, arbitrary: fc.record({ op: fc.constant('set' as const), at: fc.nat(), value: hostileLeaf }) },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('emptyList' as const), at: fc.nat() }) },
+  { weight: 2, arbitrary: fc.record({ op: fc.constant('duplicate' as const), at: fc.nat() }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ op: fc.constant('huge' as const), at: fc.nat(), size: fc.integer({ min: 200, max: 1500 }) }),
+  },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('toMap' as const), at: fc.nat() }) },
+);
+
+// a copy in this realm: counterexamples then print as the JSON they are
+const copyOf = <T extends Json>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+function paths(value: Json, prefix: Path = [], out: Path[] = [], depth = 0): Path[] {
+  if (depth > 8 || value === null || typeof value !== 'object') return out;
+  const entries: [string | number, Json][] = Array.isArray(value)
+    ? value.slice(0, 6).map((item, index) => [index, item])
+    : Object.entries(value);
+  for (const [key, child] of entries) {
+    const path = [...prefix, key];
+    out.push(path);
+    paths(child, path, out, depth + 1);
+  }
+  return out;
+}
+
+const lists = (all: Path[], root: Json) => all.filter(path => Array.isArray(read(root, path)));
+
+function read(root: Json, path: Path): Json {
+  let node: Json = root;
+  for (const key of path) node = (node as Record<string | number, Json>)?.[key] ?? null;
+  return node;
+}
+
+function parentOf(root: Json, path: Path): [Record<string | number, Json> | Json[], string | number] | undefined {
+  const parent = read(root, path.slice(0, -1));
+  if (parent === null || typeof parent !== 'object') return undefined;
+  return [parent, path[path.length - 1]];
+}
+
+function apply(root: Json, change: Mutation, all: Path[], listPaths: Path[]): Json {
+  const pool = change.op === 'remove' || change.op === 'set' ? all : listPaths;
+  if (pool.length === 0) return root;
+  const path = pool[change.at % pool.length];
+  const place = parentOf(root, path);
+  if (!place) return root;
+  const [parent, key] = place;
+  const target = (parent as Record<string | number, Json>)[key];
+  switch (change.op) {
+    case 'remove':
+      if (Array.isArray(parent)) parent.splice(Number(key), 1);
+      else delete parent[key];
+      break;
+    case 'set':
+      (parent as Record<string | number, Json>)[key] = change.value;
+      break;
+    case 'emptyList':
+      if (Array.isArray(target)) target.length = 0;
+      break;
+    case 'duplicate':
+      // the same record twice: duplicate ids, duplicate keys
+      if (Array.isArray(target) && target.length > 0) target.push(copyOf(target[0]), copyOf(target[0]));
+      break;
+    case 'huge':
+      if (Array.isArray(target) && target.length > 0) {
+        const copies = Array.from({ length: change.size }, (_, index) => copyOf(target[index % target.length]));
+        target.push(...copies);
+      }
+      break;
+    case 'toMap':
+      if (Array.isArray(target))
+        (parent as Record<string | number, Json>)[key] = Object.fromEntries(
+          target.map((item, index) => [`k${index}`, item]),
+        );
+      break;
+  }
+  return root;
+}
+
+/** Changes whole answers as well as single fields: the shape itself may be wrong. */
+const wholeAnswer = fc.constantFrom<Json>(null, [], {}, '', 'OK', 0, true, { data: null }, { data: [] }, { data: 'x' });
+
+/**
+ * Answers made from `base`: mostly one to five changed fields, now and then a wholly wrong body.
+ * `focus` narrows the changes to the part under that path, where the screen reads most.
+ */
+export function hostileAnswers(base: Json, focus: Path = []): fc.Arbitrary<Json> {
+  const focused = read(base, focus);
+  const all = paths(base).filter(path => focus.every((key, index) => path[index] === key));
+  const listPaths = lists(all, base);
+  if (Array.isArray(focused) && focus.length > 0) listPaths.push(focus);
+  const changed = fc.array(mutation, { minLength: 1, maxLength: 5 }).map(changes => {
+    const copy = copyOf(base);
+    return changes.reduce((answer, change) => apply(answer, change, all, listPaths), copy);
+  });
+  return fc.oneof({ weight: 12, arbitrary: changed }, { weight: 1, arbitrary: wholeAnswer });
+}
+
+/** Texts of the data that must never reach a printer as they are. */
+export const hostilePrinterMarks = { tags: PRINTER_TAGS, controls: CONTROL_TEXTS };
+
+/** The seed and the number of runs of every hostile-answer property: `HOSTILE_RUNS` raises it. */
+export function hostileRunSettings(seed: number): { seed: number; numRuns: number; endOnFailure: boolean } {
+  const runs = Number(process.env.HOSTILE_RUNS ?? '200');
+  return { seed, numRuns: Number.isInteger(runs) && runs > 0 ? runs : 200, endOnFailure: false };
+}
+
+const shortJson = (value: unknown) => {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 1500 ? `${text.slice(0, 1500)}… (${text.length} characters)` : text;
+};
+
+/**
+ * Runs `check` on `runs` answers of the arbitrary, one after the other on the same screen. A
+ * failure names its run, its answer and the one before it (the screen carries state from run to
+ * run, so the failing answer is not shrunk).
+ */
+export async function forEachHostile<T>(
+  answers: fc.Arbitrary<T>,
+  seed: number,
+  check: (answer: T, run: number) => Promise<void>,
+): Promise<number> {
+  const { numRuns } = hostileRunSettings(seed);
+  const samples = fc.sample(answers, { seed, numRuns });
+  for (const [run, answer] of samples.entries()) {
+    try {
+      await check(answer, run);
+    } catch (failure) {
+      const previous = run > 0 ? shortJson(samples[run - 1]) : 'none';
+      const cause =
+        failure instanceof Error
+          ? [failure.message, ...(failure.stack ?? '').split('\n').filter(line => /\/src\//.test(line))].join('\n')
+          : String(failure);
+      throw new Error(
+        `run ${run} of ${numRuns} (seed ${seed}) failed: ${cause}\nanswer: ${shortJson(answer)}\nprevious answer: ${previous}`,
+        { cause: failure },
+      );
+    }
+  }
+  return samples.length;
+}
