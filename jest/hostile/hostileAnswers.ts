@@ -182,14 +182,13 @@ export async function forEachHostile<T>(
       await check(answer, run);
     } catch (failure) {
       const previous = run > 0 ? shortJson(samples[run - 1]) : 'none';
-      const cause =
-        failure instanceof Error
-          ? [failure.message, ...(failure.stack ?? '').split('\n').filter(line => /\/src\//.test(line))].join('\n')
-          : String(failure);
-      throw new Error(
-        `run ${run} of ${numRuns} (seed ${seed}) failed: ${cause}\nanswer: ${shortJson(answer)}\nprevious answer: ${previous}`,
-        { cause: failure },
-      );
+      const where = `run ${run} of ${numRuns} (seed ${seed})\nanswer: ${shortJson(answer)}\nprevious answer: ${previous}`;
+      // the failure itself goes on, with its stack; the message says which answer it was
+      if (failure instanceof Error) {
+        failure.message = `${failure.message}\n${where}`;
+        throw failure;
+      }
+      throw new Error(`${String(failure)}\n${where}`);
     }
   }
   return samples.length;
