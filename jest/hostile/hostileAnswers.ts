@@ -188,6 +188,7 @@ export async function forEachHostile<T>(
         failure.message = `${failure.message}\n${where}`;
         throw failure;
       }
+      // eslint-disable-next-line preserve-caught-error -- a thrown non-error has no stack to keep
       throw new Error(`${String(failure)}\n${where}`);
     }
   }
