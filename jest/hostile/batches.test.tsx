@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { BATCH_LIST_PATH, openBatchList, pullToRefresh } from '../batchFlows';
 import { sharedTestBackend } from '../devBackend';
 import { batchFetchPath } from '../../src/screens/common/batchFetch';
-import { forEachHostile, hostileAnswers, type Json } from './hostileAnswers';
+import { forEachHostile, hostileAnswers, hostileRunSettings, hostileTimeout, type Json } from './hostileAnswers';
 import { realAnswer } from './realAnswers';
 import { answered, answerNext, screenFaults, toastTextsSince, watchUncaught } from './screenChecks';
 import { testPlatform } from '../../src/platform/testing';
@@ -16,29 +16,33 @@ const batchesOf = (answer: Json) =>
     : undefined;
 
 describe('the batch list given hostile answers', () => {
-  it('stays drawn and usable, and shows the empty text where the answer holds no list', async () => {
-    const { session } = await openBatchList(backend, 'batch.accepted');
-    const base = await realAnswer(backend, session.token, batchFetchPath(session.user.id));
-    let fetches = (await backend.dev.requests(BATCH_LIST_PATH)).length;
+  it(
+    'stays drawn and usable, and shows the empty text where the answer holds no list',
+    async () => {
+      const { session } = await openBatchList(backend, 'batch.accepted');
+      const base = await realAnswer(backend, session.token, batchFetchPath(session.user.id));
+      let fetches = (await backend.dev.requests(BATCH_LIST_PATH)).length;
 
-    const runs = await forEachHostile(hostileAnswers(base, ['data', 'batches']), 1201, async answer => {
-      const toastsBefore = testPlatform().toasts.length;
-      // Given the backend's next batch answer is this one, when the agent pulls the list
-      await answerNext(backend, 'GET', BATCH_LIST_PATH, answer);
-      await pullToRefresh();
-      fetches += 1;
-      await answered(backend, BATCH_LIST_PATH, fetches);
-      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      const runs = await forEachHostile(hostileAnswers(base, ['data', 'batches']), 1201, async answer => {
+        const toastsBefore = testPlatform().toasts.length;
+        // Given the backend's next batch answer is this one, when the agent pulls the list
+        await answerNext(backend, 'GET', BATCH_LIST_PATH, answer);
+        await pullToRefresh();
+        fetches += 1;
+        await answered(backend, BATCH_LIST_PATH, fetches);
+        await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 
-      // Then the list is drawn, without a crash; an answer without a list shows the empty text
-      expect(screenFaults('batches-screen', uncaught.take())).toEqual([]);
-      const batches = batchesOf(answer);
-      if (!Array.isArray(batches) || batches.length === 0)
-        expect(screen.getByText('No Batches Available')).toBeTruthy();
-      else expect(screen.getAllByTestId('batch-row').length).toBeGreaterThan(0);
-      // a 200 answer is no failure: no failure toast
-      expect(toastTextsSince(toastsBefore)).toEqual([]);
-    });
-    expect(runs).toBeGreaterThanOrEqual(200);
-  });
+        // Then the list is drawn, without a crash; an answer without a list shows the empty text
+        expect(screenFaults('batches-screen', uncaught.take())).toEqual([]);
+        const batches = batchesOf(answer);
+        if (!Array.isArray(batches) || batches.length === 0)
+          expect(screen.getByText('No Batches Available')).toBeTruthy();
+        else expect(screen.getAllByTestId('batch-row').length).toBeGreaterThan(0);
+        // a 200 answer is no failure: no failure toast
+        expect(toastTextsSince(toastsBefore)).toEqual([]);
+      });
+      expect(runs).toBe(hostileRunSettings(0).numRuns);
+    },
+    hostileTimeout(),
+  );
 });

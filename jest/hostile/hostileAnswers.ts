@@ -63,6 +63,8 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   { weight: 1, arbitrary: fc.record({ op: fc.constant('toMap' as const), at: fc.nat() }) },
 );
 
+const HUGE_BYTES = 2 * 1024 * 1024;
+
 // a copy in this realm: counterexamples then print as the JSON they are
 const copyOf = <T extends Json>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
@@ -118,7 +120,10 @@ function apply(root: Json, change: Mutation, all: Path[], listPaths: Path[]): Js
       break;
     case 'huge':
       if (Array.isArray(target) && target.length > 0) {
-        const copies = Array.from({ length: change.size }, (_, index) => copyOf(target[index % target.length]));
+        // long, but within what a phone would be sent at all
+        const each = Math.max(...target.map(item => JSON.stringify(item).length), 1);
+        const size = Math.min(change.size, Math.floor(HUGE_BYTES / each));
+        const copies = Array.from({ length: size }, (_, index) => copyOf(target[index % target.length]));
         target.push(...copies);
       }
       break;
@@ -146,7 +151,11 @@ export function hostileAnswers(base: Json, focus: Path = []): fc.Arbitrary<Json>
   if (Array.isArray(focused) && focus.length > 0) listPaths.push(focus);
   const changed = fc.array(mutation, { minLength: 1, maxLength: 5 }).map(changes => {
     const copy = copyOf(base);
-    return changes.reduce((answer, change) => apply(answer, change, all, listPaths), copy);
+    // one long list per answer at most
+    const once = changes.filter(
+      (change, index) => change.op !== 'huge' || changes.findIndex(c => c.op === 'huge') === index,
+    );
+    return once.reduce((answer, change) => apply(answer, change, all, listPaths), copy);
   });
   return fc.oneof({ weight: 12, arbitrary: changed }, { weight: 1, arbitrary: wholeAnswer });
 }
@@ -194,3 +203,6 @@ export async function forEachHostile<T>(
   }
   return samples.length;
 }
+
+/** A family's time-out: generous, as its runs go one after the other on one screen. */
+export const hostileTimeout = (msPerRun = 1000) => hostileRunSettings(0).numRuns * msPerRun + 60_000;

@@ -65,12 +65,15 @@ export function unsafePrints(): string[] {
   });
 }
 
+// Screens drawn under the app header; the others have a title bar of their own.
+const UNDER_HEADER = new Set(['batches-screen', 'main-view', 'map-screen', 'order-screen']);
+
 /** The failures of one run: empty when the screen is as it must be. */
 export function screenFaults(testID: string, uncaught: string[]): string[] {
   const faults = [...uncaught];
   if (screen.queryByTestId('error-screen')) faults.push('the error screen shows');
   if (!screen.queryByTestId(testID)) faults.push(`${testID} is not on screen`);
-  if (!screen.queryByTestId('app-header')) faults.push('the header is not on screen');
+  if (UNDER_HEADER.has(testID) && !screen.queryByTestId('app-header')) faults.push('the header is not on screen');
   for (const text of unsafePrints()) faults.push(`printed with markup or a control byte: ${JSON.stringify(text)}`);
   return faults;
 }
