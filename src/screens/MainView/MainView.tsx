@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { Header } from '../../app/header/Header';
 import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
@@ -32,14 +32,49 @@ function TabStrip({ selected, onSelect }: { selected?: MainViewTab; onSelect: (t
   );
 }
 
+interface TabPanel {
+  tab: MainViewTab;
+  /** a tab opened again is a new instance, even while its last one is still being taken down */
+  key: number;
+}
+
+/**
+ * The shown tab and the one just left, kept mounted but hidden until the frame that shows the new
+ * one has been drawn: taking down a map or a long list costs more than drawing the new tab.
+ */
+function useTabPanels(tab: MainViewTab | undefined): { shown?: TabPanel; leaving?: TabPanel } {
+  const [panels, setPanels] = useState<{ shown?: TabPanel; leaving?: TabPanel }>(() => ({
+    shown: tab === undefined ? undefined : { tab, key: 0 },
+  }));
+  if (panels.shown?.tab !== tab) {
+    const key = (panels.shown?.key ?? -1) + 1;
+    setPanels({ shown: tab === undefined ? undefined : { tab, key }, leaving: panels.shown });
+  }
+  const { leaving } = panels;
+  useEffect(() => {
+    if (leaving === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // once the next frame has been drawn
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPanels(current => ({ shown: current.shown })), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [leaving]);
+  return panels;
+}
+
 /** The accepted batch at work: its map, its orders and its SKUs, one tab at a time. */
 export function MainView(props: HomeStackScreenProps<'MainView'>) {
   const { navigation } = props;
   const { batches, orders, batchId, tab, loading, selectTab } = useMainViewData(props);
   useFirstBackIgnored();
 
-  const content = () => {
-    switch (tab) {
+  const { shown, leaving } = useTabPanels(tab);
+  const content = (shown: MainViewTab) => {
+    switch (shown) {
       case 'SKU View':
         return <CashCollectedView batches={batches} isMainView />;
       case 'Map View':
@@ -58,7 +93,18 @@ export function MainView(props: HomeStackScreenProps<'MainView'>) {
       {loading ? (
         <ActivityIndicator size="large" color={PRIMARY_COLOR} style={styles.spinner} accessibilityLabel="Loading" />
       ) : null}
-      <View style={styles.content}>{content()}</View>
+      <View style={styles.content}>
+        {leaving !== undefined ? (
+          <View key={leaving.key} style={styles.tabLeaving}>
+            {content(leaving.tab)}
+          </View>
+        ) : null}
+        {shown !== undefined ? (
+          <View key={shown.key} style={styles.tabShown}>
+            {content(shown.tab)}
+          </View>
+        ) : null}
+      </View>
       {batches.length === 0 && !loading ? (
         <Text style={styles.empty}>Batch Data Not Available at the Moment!</Text>
       ) : null}

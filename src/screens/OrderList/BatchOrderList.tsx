@@ -9,7 +9,7 @@ import { handleSearch } from './localSearch';
 import { OrderListHeadings } from './OrderListHeadings';
 import { labelsFor } from './orderListLabels';
 import { OrderSearchBar } from './OrderSearchBar';
-import { keyedOrders, type OrderListEntry } from './rowKeys';
+import { keyedOnce, type OrderListEntry } from './rowKeys';
 import { useUrduChoice } from './useUrduChoice';
 
 interface Props {
@@ -27,7 +27,7 @@ export function BatchOrderList({ orders, batches, navigator }: Props) {
   const labels = labelsFor(language);
   const [committed, setCommitted] = useState('');
   // keyed once per given list; a search picks among those entries
-  const keyed = useMemo(() => keyedOrders(orders), [orders]);
+  const keyed = keyedOnce(orders);
   const entries = useMemo(() => {
     if (committed === '') return keyed;
     const found = new Set(handleSearch(committed, orders));

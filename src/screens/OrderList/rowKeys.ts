@@ -18,3 +18,16 @@ export function keyedOrders(orders: readonly OrderRecord[]): OrderListEntry[] {
     return { key: count === 1 ? id : `${id}#${count}`, order };
   });
 }
+
+// The main view hands the same list each time its "Orders View" opens: key it once.
+const keyedLists = new WeakMap<readonly OrderRecord[], OrderListEntry[]>();
+
+/** `keyedOrders` of a list that does not change, kept for as long as the list lives. */
+export function keyedOnce(orders: readonly OrderRecord[]): OrderListEntry[] {
+  let entries = keyedLists.get(orders);
+  if (entries === undefined) {
+    entries = keyedOrders(orders);
+    keyedLists.set(orders, entries);
+  }
+  return entries;
+}

@@ -18,6 +18,8 @@ export const mainView = StyleSheet.create({
   tabText: { fontSize: 14, color: '#474747' },
   tabTextSelected: { color: colors.whiteColor, fontWeight: 'bold' },
   content: { flex: 1 },
+  tabShown: { flex: 1 },
+  tabLeaving: { display: 'none' },
   spinner: { marginTop: 40 },
   empty: { marginTop: 40, textAlign: 'center', fontSize: 16, color: colors.secondaryColor },
 });
