@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { BASE_URL, dev, openApp, startBrowser } from './support/browser';
+import { BatchScreens, signInToBatches } from './support/batchPages';
+import { CustomerUpdatePage } from './support/customerUpdatePage';
+import { waitForRoute } from './support/loginPage';
+import { causedByFault, injectFault, FAILING_FAULTS } from './support/networkFaults';
+import { OrderLists, openOrderList, ORDER_LIST_PATH } from './support/orderListPages';
+import { OrderScreens } from './support/orderPages';
+import { Shell } from './support/shell';
+
+const browser = startBrowser();
+
+beforeEach(async () => {
+  await dev.reset();
+  await dev.clearRequests();
+});
+
+interface Screen {
+  page: Page;
+  shell: Shell;
+}
+
+/** One screen that calls the backend: how to get there, what the agent typed, the call, and how it ends. */
+interface FaultCase {
+  screen: string;
+  method: string;
+  path: string;
+  /** Signs in and brings the screen up, with the agent's own edits made. */
+  reach(screen: Screen): Promise<void>;
+  /** Starts the call. */
+  send(screen: Screen): Promise<void>;
+  /** Waits for the failure message; dismisses it where it is an alert. */
+  failed(screen: Screen): Promise<void>;
+  /** What the agent typed or changed, read back. */
+  kept(screen: Screen): Promise<unknown>;
+  /** Waits for the call to have done its work. */
+  succeeded(screen: Screen): Promise<void>;
+}
+
+const BILL = '/api/v1/cart/calculateCartTotal';
+const REASONS = '/order/getStatusReasons';
+const ACCEPT = '/batch/updateAndAccept';
+const PROFILE = '/customer/updateCustomerProfileQuvanta';
+const TYPED_CNIC = '3520298765431';
+const TYPED_SEARCH = 'Ali';
+
+const refreshButton = (page: Page): Locator => page.getByRole('button', { name: 'Refresh list', exact: true });
+
+/** batch.accepted's order 50002 on its detail screen. */
+async function orderDetail({ page }: Screen): Promise<void> {
+  await signInToBatches(page, 'batch.accepted', 'MainView');
+  await new BatchScreens(page).tab('Orders View').click();
+  await new OrderScreens(page).open(50002);
+  await dev.waitForRequests(REASONS, 1);
+}
+
+const CASES: FaultCase[] = (
+  [
+    {
+      screen: 'batch list',
+      method: 'GET',
+      path: '/batch/getBatches',
+      async reach({ page }) {
+        await signInToBatches(page, 'batch.pending', 'Batches');
+        await new BatchScreens(page).rows().nth(3).waitFor();
+      },
+      send: ({ page }) => refreshButton(page).click(),
+      failed: ({ shell }) => shell.toast('ERROR OCCURED WHILE FETCHING BATCHES').first().waitFor(),
+      kept: async () => null,
+      succeeded: ({ page }) => new BatchScreens(page).rows().nth(3).waitFor(),
+    },
+    {
+      screen: 'batch detail, Print & Accept',
+      method: 'POST',
+      path: ACCEPT,
+      async reach({ page }) {
+        const screens = new BatchScreens(page);
+        await signInToBatches(page, 'batch.pending', 'Batches');
+        await screens.viewBatch(310);
+        await waitForRoute(page, 'BatchRow');
+        await screens.lowerQuantity('Meadow Full Cream Milk', 3);
+      },
+      async send({ page }) {
+        const screens = new BatchScreens(page);
+        const printed = await screens.printedJobs().count();
+        await screens.button('Print & Accept Batch').click();
+        // the printer is picked on the first print only
+        if (printed === 0) await screens.pickPrinter();
+        await screens.waitForJobs(printed + 1);
+      },
+      failed: ({ shell }) => shell.toast('ERROR OCCURED WHILE ACCEPTING BATCH').first().waitFor(),
+      async kept({ page }) {
+        return (await new BatchScreens(page).skuRow('Meadow Full Cream Milk').innerText()).split('\n');
+      },
+      succeeded: ({ shell }) => shell.toast('Batch 310 accepted').waitFor(),
+    },
+    {
+      screen: 'order detail, Calculate Bill',
+      method: 'POST',
+      path: BILL,
+      async reach(screen) {
+        await orderDetail(screen);
+        await new OrderScreens(screen.page).items().first().getByRole('button', { name: 'Decrease quantity' }).click();
+      },
+      send: ({ page }) => new OrderScreens(page).button('Calculate Bill').click(),
+      failed: ({ shell }) => shell.toast('Error while calculating price').first().waitFor(),
+      kept: ({ page }) => new OrderScreens(page).items().allInnerTexts(),
+      succeeded: ({ page }) => new OrderScreens(page).button('Calculate Bill').waitFor({ state: 'detached' }),
+    },
+    {
+      screen: 'pending orders list',
+      method: 'GET',
+      path: ORDER_LIST_PATH,
+      async reach({ page }) {
+        await openOrderList(page, 'Pending Delivery');
+        await new OrderLists(page).waitForRowCount(20);
+        await new OrderLists(page).searchField().fill(TYPED_SEARCH);
+      },
+      send: ({ page }) => new OrderLists(page).refresh(),
+      async failed({ shell }) {
+        await shell.answer('Network Error', 'OK');
+      },
+      kept: ({ page }) => new OrderLists(page).searchField().inputValue(),
+      async succeeded({ page }) {
+        const lists = new OrderLists(page);
+        await lists.waitForIdle();
+        await lists.rows().first().waitFor();
+      },
+    },
+    {
+      screen: 'customer update, Save',
+      method: 'POST',
+      path: PROFILE,
+      async reach(screen) {
+        await signInToBatches(screen.page, 'batch.accepted', 'MainView');
+        await new BatchScreens(screen.page).tab('Orders View').click();
+        const orders = new OrderScreens(screen.page);
+        await orders.open(50002);
+        await orders.button('Edit customer info').click();
+        const update = new CustomerUpdatePage(screen.page);
+        await update.waitForIt();
+        await update.cnicField().fill(TYPED_CNIC);
+      },
+      send: ({ page }) => new CustomerUpdatePage(page).button('Save').click(),
+      failed: ({ shell }) => shell.toast('ERROR OCCURED WHILE UPDATING RETAILER').first().waitFor(),
+      kept: ({ page }) => new CustomerUpdatePage(page).cnicField().inputValue(),
+      async succeeded({ shell }) {
+        await shell.answer('RETAILER UPDATED', 'OK');
+      },
+    },
+  ] as FaultCase[]
+).filter(c => !process.env.ONLY || c.screen.includes(process.env.ONLY));
+
+describe('network faults', { concurrency: false }, () => {
+  for (const fault of CASES) {
+    it(`${fault.screen}: refused, reset and no answer fail with the screen's message and keep what was typed; 5 s late still lands`, async () => {
+      const { page, context, problems } = await openApp(browser, { go: false });
+      // a clock the test can move past the request time-out; it runs in real time otherwise
+      await page.clock.install();
+      await page.goto(BASE_URL);
+      const screen: Screen = { page, shell: new Shell(page) };
+      await fault.reach(screen);
+      const typed = await fault.kept(screen);
+
+      for (const kind of FAILING_FAULTS) {
+        // Given the network lets the next call down
+        const injected = await injectFault(page, fault.method, fault.path, kind);
+        // When the agent makes it
+        await fault.send(screen);
+        if (kind === 'unanswered') await injected.expire();
+        // Then the screen says so, and what the agent typed is still there
+        await fault.failed(screen).catch((error: unknown) => {
+          throw new Error(`${kind}: ${String(error)}`);
+        });
+        assert.deepEqual(await fault.kept(screen), typed, `${kind}: what the agent typed`);
+        await injected.clear();
+        await page
+          .getByRole('status')
+          .first()
+          .waitFor({ state: 'detached' })
+          .catch(() => undefined);
+      }
+
+      // A late answer still lands, and so does the call once the network is well
+      const slow = await injectFault(page, fault.method, fault.path, 'slow');
+      await fault.send(screen);
+      await slow.reached;
+      assert.deepEqual(await fault.kept(screen), typed, 'slow: what the agent typed');
+      await fault.succeeded(screen);
+      await slow.clear();
+
+      assert.deepEqual(
+        problems.filter(p => !causedByFault(p)),
+        [],
+      );
+      await context.close();
+    });
+  }
+});
