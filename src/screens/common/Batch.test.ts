@@ -32,6 +32,14 @@ describe('batch record', () => {
     expect(batchProducts(undefined)).toEqual([]);
   });
 
+  it('reads no SKU from an entry that is no record, in a map or a list; a whole list stays the record’s own', () => {
+    const list = [product(3), product(1)];
+    expect(batchProducts({ products: { a: null, b: list[0], c: false, d: 'x', e: list[1] } } as never)).toEqual(list);
+    expect(batchProducts({ products: [null, list[0], 7, [list[1]], list[1]] } as never)).toEqual(list);
+    expect(batchProducts({ products: list })).toBe(list);
+    expect(batchProducts({ products: 'x' } as never)).toEqual([]);
+  });
+
   it('takes the first batch of status 2 as the accepted one', () => {
     expect(acceptedBatch([batch(1, 1), batch(2, 2), batch(3, 2)])?.id).toBe(2);
     expect(acceptedBatch([batch(1, 5)])).toBeUndefined();

@@ -45,11 +45,17 @@ export const BatchStatusLabels = {
   },
 };
 
-/** The load as a list, whichever form it came in: a map gives its values in key order. */
+const isProduct = (entry: unknown): entry is BatchProduct =>
+  entry !== null && typeof entry === 'object' && !Array.isArray(entry);
+
+/**
+ * The load as a list, whichever form it came in: a map gives its values in key order. Entries
+ * that are no record (a null, a text) are no SKU; a list without any is the record's own list.
+ */
 export function batchProducts(batch: Pick<Batch, 'products'> | undefined): BatchProduct[] {
-  const products = batch?.products;
-  if (Array.isArray(products)) return products;
-  return products && typeof products === 'object' ? Object.values(products) : [];
+  const products: unknown = batch?.products;
+  if (Array.isArray(products)) return products.every(isProduct) ? products : products.filter(isProduct);
+  return products && typeof products === 'object' ? Object.values(products).filter(isProduct) : [];
 }
 
 /** The accepted batch: the first of the list with status 2. */
