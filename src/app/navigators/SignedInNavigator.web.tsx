@@ -1,4 +1,5 @@
 import React from 'react';
+import { preloadMapView } from '../../platform/map';
 import { logger } from '../../services/config/Logger';
 import { lazyComponent } from '../lazyComponent';
 import { Loader } from '../Loader';
@@ -21,10 +22,13 @@ function whenIdle(work: () => void): void {
   else window.setTimeout(work, 200);
 }
 
-/** Called once the login screen shows: fetches the signed-in side while the agent types. */
+/**
+ * Called once the login screen shows: fetches the signed-in side while the agent types, with the
+ * map (its code and its pins' font) that both modes open on.
+ */
 export function preloadSignedInSide(): void {
   whenIdle(() => {
-    Promise.all([signedIn.preload(), preloadHomeScreens(FIRST_SCREENS)]).catch(failure =>
+    Promise.all([signedIn.preload(), preloadHomeScreens(FIRST_SCREENS), preloadMapView()]).catch(failure =>
       logger.logWarning('Preloading the signed-in side failed; it loads when needed', failure),
     );
   });

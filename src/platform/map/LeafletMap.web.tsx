@@ -43,6 +43,11 @@ function Framing({ region, onReady }: { region: MapRegion; onReady?: () => void 
 // the "place" glyph of the Material icon font
 const PLACE = '\ue55f';
 
+/** Registers the pins' icon font and fetches it: until it is here the browser draws no glyph. */
+export function loadPinFont(): Promise<unknown> {
+  return document.fonts.load(`28px '${registerIconFont('MaterialIcons')}'`, PLACE);
+}
+
 /**
  * The marker's element, built node by node: titles and badges are backend text, never markup.
  * Enter or space on it does what a tap does.
