@@ -1,9 +1,11 @@
 // Start-up benchmark (`npm run bench`): cold loads of the app against the floor, an empty
 // react-native-web login page built the same way, then the sign-in to the main view, then the
-// size of the Android bytecode; then, on the same build, backend and browser, the SKU tables and
+// size of the Android bytecode; then, on the same build, backend and browser, the sign-in with 500
+// orders of `signin.mjs`, the SKU tables and
 // slips of `batch-skus.mjs`, the order line steps of `order-edit.mjs`, the bill of
 // `rebill.mjs`, the map markers, "Orders View" of `order-list.mjs` and the paging of `paging.mjs`
-// (its own rounds). Flags: --runs N (default 15), --no-android, --sku-rounds N (default 9), --no-skus,
+// (its own rounds). Flags: --runs N (default 15), --no-android, --signin-rounds N (default 7),
+// --no-signin, --sku-rounds N (default 9), --no-skus,
 // --order-rounds N (default 9, both order benches), --no-orders. Needs tsx for the slips:
 // `node --import tsx bench/startup.mjs`.
 import { statSync } from 'node:fs';
@@ -36,6 +38,7 @@ import { runRebill } from './rebill.mjs';
 import { runMapMarkers } from './map-markers.mjs';
 import { runOrderList } from './order-list.mjs';
 import { runPaging } from './paging.mjs';
+import { DEFAULT_ROUNDS as SIGN_IN_ROUNDS, runSignIn } from './signin.mjs';
 
 // The main view is still a placeholder; its own test id replaces this once the screen is built.
 const MAIN_VIEW = '[data-testid="main-view"] [role="tab"]';
@@ -50,12 +53,19 @@ function parseArgs(argv) {
   const options = {
     runs: 15,
     android: true,
+    signIn: true,
+    signInRounds: SIGN_IN_ROUNDS,
     skus: true,
     skuRounds: SKU_ROUNDS,
     orders: true,
     orderRounds: ORDER_ROUNDS,
   };
-  const rounds = { '--runs': 'runs', '--sku-rounds': 'skuRounds', '--order-rounds': 'orderRounds' };
+  const rounds = {
+    '--runs': 'runs',
+    '--signin-rounds': 'signInRounds',
+    '--sku-rounds': 'skuRounds',
+    '--order-rounds': 'orderRounds',
+  };
   const count = (name, i) => {
     const value = argv[i].includes('=') ? argv[i].split('=')[1] : argv[i + 1];
     const number = Number(value);
@@ -65,6 +75,7 @@ function parseArgs(argv) {
   for (let i = 0; i < argv.length; i++) {
     const [name] = argv[i].split('=');
     if (argv[i] === '--no-android') options.android = false;
+    else if (argv[i] === '--no-signin') options.signIn = false;
     else if (argv[i] === '--no-skus') options.skus = false;
     else if (argv[i] === '--no-orders') options.orders = false;
     else if (name in rounds) {
@@ -72,7 +83,7 @@ function parseArgs(argv) {
       if (!argv[i].includes('=')) i++;
     } else
       throw new Error(
-        `Unknown option "${argv[i]}". Options: --runs N, --no-android, --sku-rounds N, --no-skus, --order-rounds N, --no-orders`,
+        `Unknown option "${argv[i]}". Options: --runs N, --no-android, --signin-rounds N, --no-signin, --sku-rounds N, --no-skus, --order-rounds N, --no-orders`,
       );
   }
   return options;
@@ -206,6 +217,18 @@ await runMain(async () => {
     }
   }
 
+  let signInSummary;
+  if (options.signIn) {
+    console.log('');
+    try {
+      signInSummary = await runSignIn({ browser, backendUrl: backend.url, rounds: options.signInRounds });
+    } catch (error) {
+      // as with Android: the start-up figures stand on their own
+      console.log(`Sign-in failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      process.exitCode = 1;
+    }
+  }
+
   let skuSummary;
   if (options.skus) {
     console.log('');
@@ -249,6 +272,7 @@ await runMain(async () => {
       `sign-in→main view ${Math.round(spread(afterSignIn).median)} ms (≤ 300)`,
     ].join(' · '),
   );
+  if (signInSummary) console.log(signInSummary);
   if (skuSummary) console.log(skuSummary);
   for (const summary of orderSummaries) console.log(summary);
 });
