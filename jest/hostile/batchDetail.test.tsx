@@ -49,6 +49,8 @@ describe('the batch detail given hostile batches and acceptance answers', () => 
       const note = (what: string) => (outcomes[what] = (outcomes[what] ?? 0) + 1);
       printerReady();
 
+      uncaught.take(); // what came before the first answer is no answer's doing
+
       const runs = await forEachHostile(hostileBatchAndAcceptance(base), 1202, async ({ list, acceptance }) => {
         // Given the list shows the changed batch
         await answerNext(backend, 'GET', BATCH_LIST_PATH, list);

@@ -23,6 +23,8 @@ describe('the batch list given hostile answers', () => {
       const base = await realAnswer(backend, session.token, batchFetchPath(session.user.id));
       let fetches = (await backend.dev.requests(BATCH_LIST_PATH)).length;
 
+      uncaught.take(); // what came before the first answer is no answer's doing
+
       const runs = await forEachHostile(hostileAnswers(base, ['data', 'batches']), 1201, async answer => {
         const toastsBefore = testPlatform().toasts.length;
         // Given the backend's next batch answer is this one, when the agent pulls the list

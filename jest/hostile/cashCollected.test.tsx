@@ -30,6 +30,8 @@ describe('cash collected given hostile batches', () => {
       let slips = 0;
       printerReady();
 
+      uncaught.take(); // what came before the first answer is no answer's doing
+
       const runs = await forEachHostile(
         hostileAnswers({ data: { batches: [trip] } }, ['data', 'batches']),
         1204,

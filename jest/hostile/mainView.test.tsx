@@ -38,6 +38,8 @@ describe('the main view given hostile batch answers', () => {
       const base = await realAnswer(backend, session.token, batchFetchPath(session.user.id));
       const tabsSeen: Record<string, number> = {};
 
+      uncaught.take(); // what came before the first answer is no answer's doing
+
       const runs = await forEachHostile(hostileAnswers(base, ['data']), 1203, async answer => {
         const toastsBefore = testPlatform().toasts.length;
         // Given the next batch answer is this one, when the main view arrives and fetches
