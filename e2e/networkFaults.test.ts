@@ -4,7 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 import { BASE_URL, dev, openApp, startBrowser } from './support/browser';
 import { BatchScreens, signInToBatches } from './support/batchPages';
 import { CustomerUpdatePage } from './support/customerUpdatePage';
-import { waitForRoute } from './support/loginPage';
+import { LoginPage, waitForRoute } from './support/loginPage';
+import { MapScreen } from './support/mapPage';
 import { causedByFault, injectFault, FAILING_FAULTS } from './support/networkFaults';
 import { OrderLists, openOrderList, ORDER_LIST_PATH } from './support/orderListPages';
 import { OrderScreens } from './support/orderPages';
@@ -56,107 +57,154 @@ async function orderDetail({ page }: Screen): Promise<void> {
   await dev.waitForRequests(REASONS, 1);
 }
 
-const CASES: FaultCase[] = (
-  [
-    {
-      screen: 'batch list',
-      method: 'GET',
-      path: '/batch/getBatches',
-      async reach({ page }) {
-        await signInToBatches(page, 'batch.pending', 'Batches');
-        await new BatchScreens(page).rows().nth(3).waitFor();
-      },
-      send: ({ page }) => refreshButton(page).click(),
-      failed: ({ shell }) => shell.toast('ERROR OCCURED WHILE FETCHING BATCHES').first().waitFor(),
-      kept: async () => null,
-      succeeded: ({ page }) => new BatchScreens(page).rows().nth(3).waitFor(),
+const COMPLETE = '/api/v1/order/setOrderStatusLogistic';
+
+/** An order list of order.agent's side menu, with a search typed but not sent. */
+const orderListCase = (entry: 'Pending Delivery' | 'Delivered Orders' | 'Cancelled Orders'): FaultCase => ({
+  screen: `${entry} list`,
+  method: 'GET',
+  path: ORDER_LIST_PATH,
+  async reach({ page }) {
+    await openOrderList(page, entry);
+    await new OrderLists(page).rows().first().waitFor();
+    await new OrderLists(page).searchField().fill(TYPED_SEARCH);
+  },
+  send: ({ page }) => new OrderLists(page).refresh(),
+  failed: ({ shell }) => shell.answer('Network Error', 'OK'),
+  kept: ({ page }) => new OrderLists(page).searchField().inputValue(),
+  async succeeded({ page }) {
+    const lists = new OrderLists(page);
+    await dev.waitForRequests(ORDER_LIST_PATH, 2);
+    await lists.waitForIdle();
+    await lists.rows().first().waitFor();
+  },
+});
+
+const CASES: FaultCase[] = [
+  {
+    screen: 'batch list',
+    method: 'GET',
+    path: '/batch/getBatches',
+    async reach({ page }) {
+      await signInToBatches(page, 'batch.pending', 'Batches');
+      await new BatchScreens(page).rows().nth(3).waitFor();
     },
-    {
-      screen: 'batch detail, Print & Accept',
-      method: 'POST',
-      path: ACCEPT,
-      async reach({ page }) {
-        const screens = new BatchScreens(page);
-        await signInToBatches(page, 'batch.pending', 'Batches');
-        await screens.viewBatch(310);
-        await waitForRoute(page, 'BatchRow');
-        await screens.lowerQuantity('Meadow Full Cream Milk', 3);
-      },
-      async send({ page }) {
-        const screens = new BatchScreens(page);
-        const printed = await screens.printedJobs().count();
-        await screens.button('Print & Accept Batch').click();
-        // the printer is picked on the first print only
-        if (printed === 0) await screens.pickPrinter();
-        await screens.waitForJobs(printed + 1);
-      },
-      failed: ({ shell }) => shell.toast('ERROR OCCURED WHILE ACCEPTING BATCH').first().waitFor(),
-      async kept({ page }) {
-        return (await new BatchScreens(page).skuRow('Meadow Full Cream Milk').innerText()).split('\n');
-      },
-      succeeded: ({ shell }) => shell.toast('Batch 310 accepted').waitFor(),
+    send: ({ page }) => refreshButton(page).click(),
+    failed: ({ shell }) => shell.toast('ERROR OCCURED WHILE FETCHING BATCHES').first().waitFor(),
+    kept: async () => null,
+    succeeded: ({ page }) => new BatchScreens(page).rows().nth(3).waitFor(),
+  },
+  {
+    screen: 'batch detail, Print & Accept',
+    method: 'POST',
+    path: ACCEPT,
+    async reach({ page }) {
+      const screens = new BatchScreens(page);
+      await signInToBatches(page, 'batch.pending', 'Batches');
+      await screens.viewBatch(310);
+      await waitForRoute(page, 'BatchRow');
+      await screens.lowerQuantity('Meadow Full Cream Milk', 3);
     },
-    {
-      screen: 'order detail, Calculate Bill',
-      method: 'POST',
-      path: BILL,
-      async reach(screen) {
-        await orderDetail(screen);
-        await new OrderScreens(screen.page).items().first().getByRole('button', { name: 'Decrease quantity' }).click();
-      },
-      send: ({ page }) => new OrderScreens(page).button('Calculate Bill').click(),
-      failed: ({ shell }) => shell.toast('Error while calculating price').first().waitFor(),
-      kept: ({ page }) => new OrderScreens(page).items().allInnerTexts(),
-      succeeded: ({ page }) => new OrderScreens(page).button('Calculate Bill').waitFor({ state: 'detached' }),
+    async send({ page }) {
+      const screens = new BatchScreens(page);
+      const printed = await screens.printedJobs().count();
+      await screens.button('Print & Accept Batch').click();
+      // the printer is picked on the first print only
+      if (printed === 0) await screens.pickPrinter();
+      await screens.waitForJobs(printed + 1);
     },
-    {
-      screen: 'pending orders list',
-      method: 'GET',
-      path: ORDER_LIST_PATH,
-      async reach({ page }) {
-        await openOrderList(page, 'Pending Delivery');
-        await new OrderLists(page).waitForRowCount(20);
-        await new OrderLists(page).searchField().fill(TYPED_SEARCH);
-      },
-      send: ({ page }) => new OrderLists(page).refresh(),
-      async failed({ shell }) {
-        await shell.answer('Network Error', 'OK');
-      },
-      kept: ({ page }) => new OrderLists(page).searchField().inputValue(),
-      async succeeded({ page }) {
-        const lists = new OrderLists(page);
-        await lists.waitForIdle();
-        await lists.rows().first().waitFor();
-      },
+    failed: ({ shell }) => shell.toast('ERROR OCCURED WHILE ACCEPTING BATCH').first().waitFor(),
+    async kept({ page }) {
+      return (await new BatchScreens(page).skuRow('Meadow Full Cream Milk').innerText()).split('\n');
     },
-    {
-      screen: 'customer update, Save',
-      method: 'POST',
-      path: PROFILE,
-      async reach(screen) {
-        await signInToBatches(screen.page, 'batch.accepted', 'MainView');
-        await new BatchScreens(screen.page).tab('Orders View').click();
-        const orders = new OrderScreens(screen.page);
-        await orders.open(50002);
-        await orders.button('Edit customer info').click();
-        const update = new CustomerUpdatePage(screen.page);
-        await update.waitForIt();
-        await update.cnicField().fill(TYPED_CNIC);
-      },
-      send: ({ page }) => new CustomerUpdatePage(page).button('Save').click(),
-      failed: ({ shell }) => shell.toast('ERROR OCCURED WHILE UPDATING RETAILER').first().waitFor(),
-      kept: ({ page }) => new CustomerUpdatePage(page).cnicField().inputValue(),
-      async succeeded({ shell }) {
-        await shell.answer('RETAILER UPDATED', 'OK');
-      },
+    succeeded: ({ shell }) => shell.toast('Batch 310 accepted').waitFor(),
+  },
+  {
+    screen: 'order detail, Calculate Bill',
+    method: 'POST',
+    path: BILL,
+    async reach(screen) {
+      await orderDetail(screen);
+      await new OrderScreens(screen.page).items().first().getByRole('button', { name: 'Decrease quantity' }).click();
     },
-  ] as FaultCase[]
-).filter(c => !process.env.ONLY || c.screen.includes(process.env.ONLY));
+    send: ({ page }) => new OrderScreens(page).button('Calculate Bill').click(),
+    failed: ({ shell }) => shell.toast('Error while calculating price').first().waitFor(),
+    kept: ({ page }) => new OrderScreens(page).items().allInnerTexts(),
+    succeeded: ({ page }) => new OrderScreens(page).button('Calculate Bill').waitFor({ state: 'detached' }),
+  },
+  orderListCase('Pending Delivery'),
+  orderListCase('Delivered Orders'),
+  orderListCase('Cancelled Orders'),
+  {
+    screen: 'order detail, Re-visit',
+    method: 'PUT',
+    path: COMPLETE,
+    async reach(screen) {
+      await orderDetail(screen);
+      const orders = new OrderScreens(screen.page);
+      await orders.items().first().getByRole('button', { name: 'Decrease quantity' }).click();
+      await orders.button('Calculate Bill').click();
+      await orders.button('Calculate Bill').waitFor({ state: 'detached' });
+      await orders.button('Re-visit').click();
+    },
+    async send({ page, shell }) {
+      await new OrderScreens(page).pick('Select On Hold Reason*', 'Customer not available');
+      await shell.answer('Are you sure you want to Perform this action?', 'OK');
+    },
+    failed: ({ shell }) => shell.answer('Network Error', 'OK'),
+    kept: ({ page }) => new OrderScreens(page).items().allInnerTexts(),
+    succeeded: ({ shell }) => shell.toast('Order Marked For Revisit Successfully').waitFor(),
+  },
+  {
+    screen: 'delivery map, Refresh',
+    method: 'GET',
+    path: ORDER_LIST_PATH,
+    async reach({ page }) {
+      await dev.setMode('order');
+      await page.reload();
+      await new LoginPage(page).signIn('order.agent', 'demo1234');
+      await waitForRoute(page, 'Map');
+      await new MapScreen(page).markers().first().waitFor();
+      await page.getByPlaceholder('Search', { exact: true }).fill(TYPED_SEARCH);
+    },
+    send: ({ page }) => new MapScreen(page).button('Refresh').click(),
+    // the load empties the pins first, and a failed one leaves them so
+    failed: ({ shell }) => shell.answer('Network Error', 'OK'),
+    kept: ({ page }) => page.getByPlaceholder('Search', { exact: true }).inputValue(),
+    async succeeded({ page }) {
+      await dev.waitForRequests(ORDER_LIST_PATH, 2);
+      await new MapScreen(page).markers().first().waitFor();
+    },
+  },
+  {
+    screen: 'customer update, Save',
+    method: 'POST',
+    path: PROFILE,
+    async reach(screen) {
+      await signInToBatches(screen.page, 'batch.accepted', 'MainView');
+      await new BatchScreens(screen.page).tab('Orders View').click();
+      const orders = new OrderScreens(screen.page);
+      await orders.open(50002);
+      await orders.button('Edit customer info').click();
+      const update = new CustomerUpdatePage(screen.page);
+      await update.waitForIt();
+      await update.cnicField().fill(TYPED_CNIC);
+    },
+    send: ({ page }) => new CustomerUpdatePage(page).button('Save').click(),
+    failed: ({ shell }) => shell.toast('ERROR OCCURED WHILE UPDATING RETAILER').first().waitFor(),
+    kept: ({ page }) => new CustomerUpdatePage(page).cnicField().inputValue(),
+    async succeeded({ shell }) {
+      await shell.answer('RETAILER UPDATED', 'OK');
+    },
+  },
+];
 
 describe('network faults', { concurrency: false }, () => {
   for (const fault of CASES) {
     it(`${fault.screen}: refused, reset and no answer fail with the screen's message and keep what was typed; 5 s late still lands`, async () => {
       const { page, context, problems } = await openApp(browser, { go: false });
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 31.5204, longitude: 74.3587 });
       // a clock the test can move past the request time-out; it runs in real time otherwise
       await page.clock.install();
       await page.goto(BASE_URL);
