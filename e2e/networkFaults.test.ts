@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { BASE_URL, dev, openApp, startBrowser } from './support/browser';
 import { BatchScreens, signInToBatches } from './support/batchPages';
 import { CustomerUpdatePage } from './support/customerUpdatePage';
@@ -246,4 +246,60 @@ describe('network faults', { concurrency: false }, () => {
       await context.close();
     });
   }
+});
+
+const LOGOUT_NOTICE = '/user/saveLogoutNotificationId';
+const STORM = 20;
+
+describe('a storm of refused sessions', () => {
+  it(`${STORM} simultaneous 401 answers give one "Please login again" and, after "OK", one sign-out`, async () => {
+    const { page, context, problems } = await openApp(browser);
+    const shell = new Shell(page);
+    const orders = new OrderScreens(page);
+    await signInToBatches(page, 'batch.accepted', 'MainView');
+    await new BatchScreens(page).tab('Orders View').click();
+
+    // Given the reasons of an order, asked each time its detail opens, are held unanswered
+    const held: Route[] = [];
+    await page.route(
+      url => url.pathname === REASONS,
+      route => {
+        held.push(route);
+      },
+    );
+    // and the agent opens and leaves the detail until that many are out
+    while (held.length < STORM) {
+      await orders.open(50002);
+      await orders.button('Back').click();
+      await orders.screen().waitFor({ state: 'detached' });
+    }
+    await dev.clearRequests();
+
+    // When all of them are refused at once
+    await Promise.all(
+      held.map(route =>
+        route.fulfill({
+          status: 401,
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 'E_UNAUTHORIZED', message: 'expired' }),
+        }),
+      ),
+    );
+
+    // Then one alert, and one sign-out notice after "OK"
+    await shell.alert('Please login again').waitFor();
+    await page.evaluate(() => new Promise(resolve => setTimeout(resolve, 200)));
+    assert.equal(await page.getByRole('alertdialog').count(), 1);
+    await shell.answer('Please login again', 'OK');
+    await page.getByPlaceholder('Username').waitFor();
+    await dev.waitForRequests(LOGOUT_NOTICE, 1);
+    await page.evaluate(() => new Promise(resolve => setTimeout(resolve, 200)));
+    assert.equal((await dev.requests(LOGOUT_NOTICE)).length, 1);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.deepEqual(
+      problems.filter(p => !causedByFault(p) && !p.includes(REASONS)),
+      [],
+    );
+    await context.close();
+  });
 });
