@@ -175,20 +175,21 @@ const shortJson = (value: unknown) => {
 };
 
 /**
- * Runs `check` on `runs` answers of the arbitrary, one after the other on the same screen. A
+ * Runs `check` on `runs` answers of the arbitrary, one after the other on the same screen (each
+ * run is told the next answer too, for a screen whose leaving asks the backend again). A
  * failure names its run, its answer and the one before it (the screen carries state from run to
  * run, so the failing answer is not shrunk).
  */
 export async function forEachHostile<T>(
   answers: fc.Arbitrary<T>,
   seed: number,
-  check: (answer: T, run: number) => Promise<void>,
+  check: (answer: T, run: number, next: T | undefined) => Promise<void>,
 ): Promise<number> {
   const { numRuns } = hostileRunSettings(seed);
   const samples = fc.sample(answers, { seed, numRuns });
   for (const [run, answer] of samples.entries()) {
     try {
-      await check(answer, run);
+      await check(answer, run, samples[run + 1]);
     } catch (failure) {
       const previous = run > 0 ? shortJson(samples[run - 1]) : 'none';
       const where = `run ${run} of ${numRuns} (seed ${seed})\nanswer: ${shortJson(answer)}\nprevious answer: ${previous}`;

@@ -20,6 +20,9 @@ const DETAIL = 'order-row-screen';
 const has = (name: string) => screen.queryAllByRole('button', { name }).length > 0;
 const requestCount = async (path: string) => (await backend.dev.requests(path)).length;
 
+const listRefreshing = () =>
+  screen.container.queryAll(node => node.props.refreshControl !== undefined)[0]?.props.refreshControl.props.refreshing;
+
 /** Presses, and when that sent a request of the path, waits for its answer. */
 async function pressAndSettle(name: string, path: string): Promise<void> {
   const before = await requestCount(path);
@@ -59,19 +62,26 @@ describe('the order detail given hostile orders, reasons, bills and completions'
       const note = (what: string) => (reached[what] = (reached[what] ?? 0) + 1);
 
       uncaught.take(); // what came before the first answer is no answer's doing
-      const runs = await forEachHostile(answers, 1206, async (answer, run) => {
+      // the first list shows the first answer; each run's "Back" opens the list of the next one
+      const [first] = fc.sample(answers, { seed: 1206, numRuns: 1 });
+      await answerNext(backend, 'GET', ORDER_LIST_PATH, first.list);
+      await act(async () => navigate('Order'));
+      const runs = await forEachHostile(answers, 1206, async (answer, run, next) => {
         // one of the three steps per run, by turn: the detail is slow to draw
         const turn = run % 3;
-        // Given the pending list shows the changed order
-        await answerNext(backend, 'GET', ORDER_LIST_PATH, answer.list);
-        const listed = await requestCount(ORDER_LIST_PATH);
-        await act(async () => navigate('Order'));
+        // Given the pending list shows the changed order, every page it asked for answered
         await screen.findByTestId('order-screen');
-        await answered(backend, ORDER_LIST_PATH, listed + 1);
+        await waitFor(() => expect(listRefreshing()).toBe(false));
+        await answered(backend, ORDER_LIST_PATH, await requestCount(ORDER_LIST_PATH));
         testPlatform().alerts.forEach(alert => (alert.open = false));
         expect(screenFaults('order-screen', uncaught.take())).toEqual([]);
         const row = screen.queryAllByRole('button', { name: /^Order / })[0];
-        if (!row) return void note('no row');
+        if (!row) {
+          // the next answer for the next list
+          if (next) await answerNext(backend, 'GET', ORDER_LIST_PATH, next.list);
+          await act(async () => navigate('Order'));
+          return void note('no row');
+        }
 
         // When the agent opens it, the status reasons coming back as the changed answer
         await answerNext(backend, 'GET', STATUS_REASONS_PATH, answer.reasons);
@@ -118,6 +128,7 @@ describe('the order detail given hostile orders, reasons, bills and completions'
         }
         // Then the screen is drawn, printed nothing of the data's markup, and goes back
         expect(screenFaults(DETAIL, uncaught.take())).toEqual([]);
+        if (next) await answerNext(backend, 'GET', ORDER_LIST_PATH, next.list);
         await fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
       });
       expect(runs).toBe(hostileRunSettings(0).numRuns);
