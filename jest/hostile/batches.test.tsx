@@ -36,9 +36,12 @@ describe('the batch list given hostile answers', () => {
 
         // Then the list is drawn, without a crash; an answer without a list shows the empty text
         expect(screenFaults('batches-screen', uncaught.take())).toEqual([]);
+        // entries that are no record have no row
         const batches = batchesOf(answer);
-        if (!Array.isArray(batches) || batches.length === 0)
-          expect(screen.getByText('No Batches Available')).toBeTruthy();
+        const records = Array.isArray(batches)
+          ? batches.filter(batch => batch !== null && typeof batch === 'object' && !Array.isArray(batch))
+          : [];
+        if (records.length === 0) expect(screen.getByText('No Batches Available')).toBeTruthy();
         else expect(screen.getAllByTestId('batch-row').length).toBeGreaterThan(0);
         // a 200 answer is no failure: no failure toast
         expect(toastTextsSince(toastsBefore)).toEqual([]);

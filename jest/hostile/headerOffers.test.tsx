@@ -20,10 +20,11 @@ const offerAlerts = () =>
     .filter(alert => OFFER.test(alert.message ?? ''));
 const requestCount = async (path: string) => (await backend.dev.requests(path)).length;
 
-/** Whether the push names an order on offer: type 10 as a number and an order id above 0. */
+/** Whether the push names an order on offer: type 10 as a number, an order id that is a number, not 0, above -1. */
 function offersOrder(data: Json): boolean {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
-  return data.type === 10 && typeof data.order_id === 'number' && data.order_id > 0;
+  const id = data.order_id;
+  return data.type === 10 && typeof id === 'number' && id !== 0 && id > -1;
 }
 
 describe('the header given hostile order offers and acceptance answers', () => {

@@ -66,7 +66,8 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
 const HUGE_BYTES = 2 * 1024 * 1024;
 
 // a copy in this realm: counterexamples then print as the JSON they are
-const copyOf = <T extends Json>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const copyOf = <T extends Json>(value: T): T =>
+  value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 
 function paths(value: Json, prefix: Path = [], out: Path[] = [], depth = 0): Path[] {
   if (depth > 8 || value === null || typeof value !== 'object') return out;
@@ -109,7 +110,8 @@ function apply(root: Json, change: Mutation, all: Path[], listPaths: Path[]): Js
       else delete parent[key];
       break;
     case 'set':
-      (parent as Record<string | number, Json>)[key] = change.value;
+      // a copy: the generator's constant lists and maps are one object each, shared by every answer
+      (parent as Record<string | number, Json>)[key] = copyOf(change.value);
       break;
     case 'emptyList':
       if (Array.isArray(target)) target.length = 0;

@@ -11,7 +11,7 @@ import { listPagePath } from '../../src/screens/OrderList/orderListKinds';
 import { postRequest } from '../../src/services/api/requests';
 import { forEachHostile, hostileAnswers, hostileRunSettings, hostileTimeout, type Json } from './hostileAnswers';
 import { realAnswer } from './realAnswers';
-import { answered, answerNext, screenFaults, watchUncaught } from './screenChecks';
+import { answered, answerNext, screenFaults, toastTextsSince, watchUncaught } from './screenChecks';
 
 const backend = sharedTestBackend();
 const uncaught = watchUncaught();
@@ -94,9 +94,18 @@ describe('the order detail given hostile orders, reasons, bills and completions'
 
         // prints the bill
         if (turn === 0 && has('Print Bill')) {
+          const printed = testPlatform().printer.printed.length;
+          const toasts = testPlatform().toasts.length;
           await fireEvent.press(screen.getAllByRole('button', { name: 'Print Bill' })[0]);
+          // a receipt, or the printing failure's message where a line cannot be printed truthfully
+          await waitFor(() =>
+            expect(
+              testPlatform().printer.printed.length > printed ||
+                toastTextsSince(toasts).includes('Issue Occured while Printing'),
+            ).toBe(true),
+          );
           expect(screenFaults(DETAIL, uncaught.take())).toEqual([]);
-          note('printed');
+          note(testPlatform().printer.printed.length > printed ? 'printed' : 'not printable');
         }
         // changes a quantity and has the bill calculated
         if (turn === 1 && has('Increase quantity')) {
@@ -135,6 +144,7 @@ describe('the order detail given hostile orders, reasons, bills and completions'
       expect(reached.opened).toBeGreaterThan(runs / 2);
       expect(reached.completed).toBeGreaterThan(0);
       expect(reached.billed).toBeGreaterThan(0);
+      expect(reached.printed).toBeGreaterThan(0);
     },
     hostileTimeout(1500),
   );

@@ -266,6 +266,14 @@ describe('order readers, both layouts', () => {
     }
   });
 
+  it('reads only the lines that are records: a null, a text or a list among them is no line', () => {
+    const line = { id: 1, quantity: 2 };
+    const order = { items: [null, line, 'x', [line], 7] } as unknown as OrderRecord;
+    expect(getItems(order)).toEqual([line]);
+    const whole = { items: [line] } as unknown as OrderRecord;
+    expect(getItems(whole)).toBe((whole as unknown as { items: unknown }).items);
+  });
+
   it.each([
     ['flat: on the line', { name: 'Rosa Black Tea', product_id: { urdu_name: 'چائے' } }, FLAT, 'Rosa Black Tea'],
     ['nested: under the product', { id: 1, product_id: { name: 'Rosa Black Tea' } }, NESTED, 'Rosa Black Tea'],

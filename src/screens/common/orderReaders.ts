@@ -121,7 +121,10 @@ export function getCurrentStaus(order: Order, isInventoryHandShakeEnabled: boole
 /** The lines of the order; none when the record holds no list. */
 export function getItems(order: Order): OrderItem[] {
   const items = recordOf(order)?.items;
-  return Array.isArray(items) ? items : [];
+  if (!Array.isArray(items)) return [];
+  // a null or a text among the lines is no line: not shown, billed, printed or sent
+  const isLine = (item: unknown) => recordOf(item) !== undefined;
+  return items.every(isLine) ? items : items.filter(isLine);
 }
 
 /** The product name of a line: flat `name`, nested `product_id.name`. */
