@@ -174,8 +174,9 @@ describe('secrets', () => {
     await shell.answer('Are you sure you want to logout?', 'Yes');
     await new LoginPage(page).waitForIt();
     await dev.waitForRequests('/user/saveLogoutNotificationId', 1);
-    // what follows the sign-out (a batch fetch without a session, answered 401, can bring an alert)
-    await feedback(page);
+    // a deliberate sign-out asks nothing more of the backend, so no "Please login again" follows it
+    await page.waitForTimeout(1000);
+    assert.equal(await shell.alert('Please login again').count(), 0);
 
     // A finished batch's cash collected; a refused session again
     await new LoginPage(page).signIn('batch.closed', PASSWORD);
