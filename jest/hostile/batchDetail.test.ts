@@ -52,6 +52,10 @@ describe('the batch detail given hostile batches and acceptance answers', () => 
       uncaught.take(); // what came before the first answer is no answer's doing
 
       const runs = await forEachHostile(hostileBatchAndAcceptance(base), 1202, async ({ list, acceptance }) => {
+        // the backend logs its last 2,000 requests: each run counts its own
+        await backend.dev.clearRequests();
+        fetches = 0;
+        acceptances = 0;
         // Given the list shows the changed batch
         await answerNext(backend, 'GET', BATCH_LIST_PATH, list);
         await pullToRefresh();

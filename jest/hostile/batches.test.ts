@@ -26,6 +26,9 @@ describe('the batch list given hostile answers', () => {
       uncaught.take(); // what came before the first answer is no answer's doing
 
       const runs = await forEachHostile(hostileAnswers(base, ['data', 'batches']), 1201, async answer => {
+        // the backend logs its last 2,000 requests: each run counts its own
+        await backend.dev.clearRequests();
+        fetches = 0;
         const toastsBefore = testPlatform().toasts.length;
         // Given the backend's next batch answer is this one, when the agent pulls the list
         await answerNext(backend, 'GET', BATCH_LIST_PATH, answer);

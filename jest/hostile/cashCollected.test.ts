@@ -36,6 +36,9 @@ describe('cash collected given hostile batches', () => {
         hostileAnswers({ data: { batches: [trip] } }, ['data', 'batches']),
         1204,
         async answer => {
+          // the backend logs its last 2,000 requests: each run counts its own
+          await backend.dev.clearRequests();
+          fetches = 0;
           // Given the list shows the changed trip, when the agent opens it
           await answerNext(backend, 'GET', BATCH_LIST_PATH, answer);
           await pullToRefresh();

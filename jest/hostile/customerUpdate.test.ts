@@ -59,6 +59,8 @@ describe('the customer update given hostile upload and save answers', () => {
 
       uncaught.take(); // what came before the first answer is no answer's doing
       const runs = await forEachHostile(answers, 1208, async ({ upload, save }, run) => {
+        // the backend logs its last 2,000 requests: each run counts its own
+        await backend.dev.clearRequests();
         if (!screen.queryByTestId(SCREEN)) await openUpdate();
         const toasts = testPlatform().toasts.length;
 

@@ -47,6 +47,8 @@ describe('the header given hostile order offers and acceptance answers', () => {
 
       uncaught.take(); // what came before the first answer is no answer's doing
       const runs = await forEachHostile(answers, 1209, async ({ push, acceptance }) => {
+        // the backend logs its last 2,000 requests: each run counts its own
+        await backend.dev.clearRequests();
         const platform = testPlatform();
         platform.alerts.forEach(alert => (alert.open = false));
         const toasts = platform.toasts.length;

@@ -41,6 +41,8 @@ describe('the main view given hostile batch answers', () => {
       uncaught.take(); // what came before the first answer is no answer's doing
 
       const runs = await forEachHostile(hostileAnswers(base, ['data']), 1203, async answer => {
+        // the backend logs its last 2,000 requests: each run counts its own
+        await backend.dev.clearRequests();
         const toastsBefore = testPlatform().toasts.length;
         // Given the next batch answer is this one, when the main view arrives and fetches
         await answerNext(backend, 'GET', BATCH_LIST_PATH, answer);

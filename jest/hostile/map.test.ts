@@ -41,6 +41,8 @@ describe('the delivery map given hostile order answers', () => {
 
       uncaught.take(); // what came before the first answer is no answer's doing
       const runs = await forEachHostile(hostileAnswers(base, ['data', 'orders']), 1207, async answer => {
+        // the backend logs its last 2,000 requests: each run counts its own
+        await backend.dev.clearRequests();
         // Given the next map load answers this, when the agent presses "Refresh"
         const loads = (await backend.dev.requests(ORDER_LIST_PATH)).length;
         testPlatform().alerts.forEach(alert => (alert.open = false));

@@ -67,6 +67,8 @@ describe('the order detail given hostile orders, reasons, bills and completions'
       await answerNext(backend, 'GET', ORDER_LIST_PATH, first.list);
       await act(async () => navigate('Order'));
       const runs = await forEachHostile(answers, 1206, async (answer, run, next) => {
+        // the backend logs its last 2,000 requests: each run counts its own
+        await backend.dev.clearRequests();
         // one of the three steps per run, by turn: the detail is slow to draw
         const turn = run % 3;
         // Given the pending list shows the changed order, every page it asked for answered

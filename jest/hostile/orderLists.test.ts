@@ -35,6 +35,8 @@ describe('the order lists given hostile pages', () => {
       uncaught.take(); // what came before the first answer is no answer's doing
 
       const runs = await forEachHostile(hostileAnswers(base, ['data', 'orders']), 1205, async (answer, run) => {
+        // the backend logs its last 2,000 requests: each run counts its own
+        await backend.dev.clearRequests();
         // Given the list of the run's turn is on screen, every page it asked for answered
         const [route, testID] = LISTS[Math.floor(run / 10) % LISTS.length];
         if (!screen.queryByTestId(testID)) await act(async () => navigate(route));

@@ -85,10 +85,15 @@ export const toastTextsSince = (from: number) =>
 
 /** Waits until the backend has answered every request of that path; the screen takes the answer meanwhile. */
 export async function answered(backend: TestBackend, path: string, count: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
   await act(async () => {
     for (;;) {
       const received = await backend.dev.requests(path);
       if (received.length >= count && received.every(request => request.status !== null)) break;
+      if (Date.now() > deadline) {
+        const done = received.filter(request => request.status !== null).length;
+        throw new Error(`${path}: ${received.length} requests received, ${done} answered; ${count} expected`);
+      }
       await new Promise(resolve => setTimeout(resolve, 5));
     }
     // the answer's body is read and drawn after the backend logs it
