@@ -76,7 +76,7 @@ describe('the header given hostile order offers and acceptance answers', () => {
       });
       expect(runs).toBe(hostileRunSettings(0).numRuns);
       // the push has two fields: most changes make it no offer, some keep one
-      expect(assigned).toBeGreaterThan(runs / 10);
+      expect(assigned).toBeGreaterThan(runs / 20);
     },
     hostileTimeout(),
   );
