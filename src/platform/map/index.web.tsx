@@ -1,4 +1,4 @@
-import React, { type ComponentType, lazy, Suspense, useState } from 'react';
+import React, { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import type { MapViewProps } from '../types';
 
@@ -7,20 +7,13 @@ import type { MapViewProps } from '../types';
 type LeafletModule = typeof import('./LeafletMap.web');
 
 let loading: Promise<LeafletModule> | undefined;
-let loaded: ComponentType<MapViewProps> | undefined;
 
 function load(): Promise<LeafletModule> {
-  loading ??= import('./LeafletMap.web').then(
-    module => {
-      loaded = module.default;
-      return module;
-    },
-    (failure: unknown) => {
-      // a later map tries again
-      loading = undefined;
-      throw failure;
-    },
-  );
+  loading ??= import('./LeafletMap.web').catch((failure: unknown) => {
+    // a later map tries again
+    loading = undefined;
+    throw failure;
+  });
   return loading;
 }
 
@@ -31,12 +24,12 @@ export function preloadMapView(): Promise<unknown> {
   return load().then(module => module.loadPinFont());
 }
 
+// The first map is built just after the frame that shows its screen, even when its code was
+// fetched ahead: the main view's tabs and the header come first, the map right after them.
 export function MapView(props: MapViewProps) {
-  // chosen once per map: code already here draws in the first frame, without the fallback
-  const [Shown] = useState<ComponentType<MapViewProps>>(() => loaded ?? LazyLeafletMap);
   return (
     <Suspense fallback={<View style={props.style} />}>
-      <Shown {...props} />
+      <LazyLeafletMap {...props} />
     </Suspense>
   );
 }
