@@ -100,10 +100,20 @@ describe('delivery map, order mode', () => {
     await page.getByTestId('app-header').waitFor();
     await map.screen().getByPlaceholder('Search').waitFor();
 
+    // Enter on a focused pin is a tap: its panel, and its title on the map
+    const single = shops.find(shop => shop.ids.length === 1);
+    assert.ok(single, 'a shop with one order');
+    await map.marker(String(single.ids[0])).focus();
+    await page.keyboard.press('Enter');
+    await map.panel().waitFor();
+    assert.deepEqual(await map.panelIds(), [String(single.ids[0])]);
+    assert.equal(await page.locator('.leaflet-popup-content').innerText(), String(single.ids[0]));
+
     // The shop with three orders: name, first id, the others below, " View Details " and "Call" for each
     const three = shops.find(shop => shop.ids.length === 3);
     assert.ok(three, 'a shop with three orders');
     await map.select(String(three.ids[0]));
+    assert.equal(await page.locator('.leaflet-popup-content').innerText(), String(three.ids[0]));
     assert.deepEqual(await map.panelIds(), three.ids.map(String));
     assert.deepEqual(await map.panelNames(), [three.name, three.name, three.name]);
     assert.equal(await map.panel().getByRole('button', { name: 'View Details' }).count(), 3);

@@ -1,11 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { CircleMarker, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { CircleMarker, MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { registerIconFont } from '../../app/ui/iconFonts';
 import { BUILD_SETTINGS } from '../../services/config/buildSettings';
 import type { GeoPosition, MapMarker, MapRegion, MapViewProps } from '../types';
+import { PinLayer, PLACE } from './pinLayer.web';
 
 // Leaflet in the browser. Without a tile URL setting the markers stand on a plain background,
 // which is all the tests and a laptop without a tile service need.
@@ -40,49 +41,9 @@ function Framing({ region, onReady }: { region: MapRegion; onReady?: () => void 
   return null;
 }
 
-// the "place" glyph of the Material icon font
-const PLACE = '\ue55f';
-
 /** Registers the pins' icon font and fetches it: until it is here the browser draws no glyph. */
 export function loadPinFont(): Promise<unknown> {
   return document.fonts.load(`28px '${registerIconFont('MaterialIcons')}'`, PLACE);
-}
-
-/**
- * The marker's element, built node by node: titles and badges are backend text, never markup.
- * Enter or space on it does what a tap does.
- */
-function markerIcon(marker: MapMarker, glyphFamily: string): L.DivIcon {
-  const element = document.createElement('div');
-  element.setAttribute('role', 'button');
-  element.setAttribute('data-testid', 'map-marker');
-  element.setAttribute('aria-label', marker.title ?? '');
-  element.tabIndex = 0;
-  element.style.position = 'relative';
-  element.addEventListener('keydown', event => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    // Leaflet takes the click on the icon as the marker's
-    element.click();
-  });
-  const pin = document.createElement('span');
-  const size = marker.pin?.size ?? 28;
-  if (marker.pin) {
-    pin.textContent = PLACE;
-    pin.style.cssText = `font-family:'${glyphFamily}';font-size:${size}px;line-height:${size}px;color:${marker.pin.color};display:block`;
-  } else {
-    pin.textContent = '📍';
-  }
-  element.appendChild(pin);
-  if (marker.badge) {
-    const badge = document.createElement('span');
-    badge.textContent = marker.badge;
-    badge.style.cssText =
-      'position:absolute;top:0;right:0;min-width:14px;padding:0 3px;border-radius:9px;background:#fff;' +
-      `font:11px/16px sans-serif;text-align:center;border:1px solid ${marker.pin?.color ?? '#333'};color:#0D2436`;
-    element.appendChild(badge);
-  }
-  return L.divIcon({ html: element, className: '', iconSize: [size, size], iconAnchor: [size / 2, size] });
 }
 
 /** Each new `moveTo` region is flown to, under the same maximum zoom as the framing. */
@@ -111,47 +72,31 @@ function useTitlePopup(): (marker: MapMarker) => void {
   );
 }
 
-// memoised: a screen's own changes (a panel opening) do not touch thousands of markers
+// memoised: a screen's own changes (a panel opening) do not touch thousands of pins
 const Markers = React.memo(function Markers({
   markers,
   onMarkerPress,
 }: Pick<MapViewProps, 'markers' | 'onMarkerPress'>) {
+  const map = useMap();
   const showTitle = useTitlePopup();
   const latest = useRef({ onMarkerPress, showTitle });
   useEffect(() => {
     latest.current = { onMarkerPress, showTitle };
   }, [onMarkerPress, showTitle]);
-  const byKey = useMemo(() => new Map(markers.map(marker => [marker.key, marker])), [markers]);
-  const press = useCallback(
-    (key: string) => {
-      const marker = byKey.get(key);
-      if (marker) latest.current.showTitle(marker);
-      latest.current.onMarkerPress?.(key);
-    },
-    [byKey],
-  );
-  const icons = useMemo(() => {
-    const glyphFamily = markers.some(marker => marker.pin) ? registerIconFont('MaterialIcons') : '';
-    return new Map(markers.map(marker => [marker.key, markerIcon(marker, glyphFamily)]));
-  }, [markers]);
-  const handlers = useMemo(
-    () => new Map(markers.map(marker => [marker.key, { click: () => press(marker.key) }])),
-    [markers, press],
-  );
-  return (
-    <>
-      {markers.map(marker => (
-        <Marker
-          key={marker.key}
-          position={[marker.coordinate.latitude, marker.coordinate.longitude]}
-          icon={icons.get(marker.key)}
-          // the icon's own element is the button; Leaflet's would name it a second time
-          keyboard={false}
-          eventHandlers={handlers.get(marker.key)}
-        />
-      ))}
-    </>
-  );
+  useEffect(() => {
+    const layer = new PinLayer({
+      markers,
+      glyphFamily: markers.some(marker => marker.pin) ? registerIconFont('MaterialIcons') : '',
+      onPress: marker => {
+        latest.current.showTitle(marker);
+        latest.current.onMarkerPress?.(marker.key);
+      },
+    }).addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, markers]);
+  return null;
 });
 
 function OwnPosition({ onChange }: { onChange?: (position: GeoPosition) => void }) {

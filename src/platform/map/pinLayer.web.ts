@@ -1,0 +1,142 @@
+import L from 'leaflet';
+import type { MapMarker } from '../types';
+
+// All pins of a map in one Leaflet layer: one element a pin, cloned from a template, and one
+// listener for the lot. A Leaflet marker per pin costs a layer, an icon, listeners and a layout
+// pass each, which is most of the time a map of a big batch takes to show.
+
+// the "place" glyph of the Material icon font
+export const PLACE = '\ue55f';
+const DEFAULT_SIZE = 28;
+const KEY_ATTRIBUTE = 'data-marker-key';
+
+export interface PinLayerOptions {
+  markers: readonly MapMarker[];
+  /** The icon font's family, when any marker is drawn as the app's pin. */
+  glyphFamily: string;
+  onPress: (marker: MapMarker) => void;
+}
+
+/**
+ * The element of a pin of this look, styled once: a clone carries its inline styles without
+ * their text being parsed again, which is most of what building a pin costs.
+ */
+function template(marker: MapMarker, glyphFamily: string): HTMLElement {
+  const size = marker.pin?.size ?? DEFAULT_SIZE;
+  const element = document.createElement('div');
+  element.className = 'leaflet-marker-icon leaflet-interactive leaflet-zoom-hide';
+  element.setAttribute('role', 'button');
+  element.setAttribute('data-testid', 'map-marker');
+  element.tabIndex = 0;
+  element.style.cssText = `position:absolute;width:${size}px;height:${size}px;margin-left:${-size / 2}px;margin-top:${-size}px`;
+  const pin = document.createElement('span');
+  if (marker.pin) {
+    pin.textContent = PLACE;
+    pin.style.cssText = `font-family:'${glyphFamily}';font-size:${size}px;line-height:${size}px;color:${marker.pin.color};display:block`;
+  } else {
+    pin.textContent = '📍';
+  }
+  element.appendChild(pin);
+  if (marker.badge) {
+    const badge = document.createElement('span');
+    badge.style.cssText =
+      'position:absolute;top:0;right:0;min-width:14px;padding:0 3px;border-radius:9px;background:#fff;' +
+      `font:11px/16px sans-serif;text-align:center;border:1px solid ${marker.pin?.color ?? '#333'};color:#0D2436`;
+    element.appendChild(badge);
+  }
+  return element;
+}
+
+const lookOf = (marker: MapMarker) =>
+  `${marker.pin ? `${marker.pin.size}|${marker.pin.color}` : ''}|${Boolean(marker.badge)}`;
+
+/** Each marker's element, cloned from the template of its look; titles and badges are backend text, never markup. */
+function pinElements(markers: readonly MapMarker[], glyphFamily: string): HTMLElement[] {
+  const templates = new Map<string, HTMLElement>();
+  return markers.map(marker => {
+    const look = lookOf(marker);
+    let base = templates.get(look);
+    if (!base) {
+      base = template(marker, glyphFamily);
+      templates.set(look, base);
+    }
+    const element = base.cloneNode(true) as HTMLElement;
+    element.setAttribute(KEY_ATTRIBUTE, marker.key);
+    element.setAttribute('aria-label', marker.title ?? '');
+    if (marker.badge) (element.lastChild as HTMLElement).textContent = marker.badge;
+    return element;
+  });
+}
+
+export class PinLayer extends L.Layer {
+  private readonly container: HTMLElement = document.createElement('div');
+  private readonly elements: HTMLElement[];
+  private readonly byKey: Map<string, MapMarker>;
+  private pinMap: L.Map | undefined;
+
+  constructor(private readonly options_: PinLayerOptions) {
+    super();
+    const { markers, glyphFamily } = options_;
+    this.byKey = new Map(markers.map(marker => [marker.key, marker]));
+    this.elements = pinElements(markers, glyphFamily);
+    this.container.addEventListener('click', this.handleClick);
+    // Enter or space on a pin does what a tap does
+    this.container.addEventListener('keydown', this.handleKey);
+  }
+
+  onAdd(map: L.Map): this {
+    this.pinMap = map;
+    this.place();
+    this.container.replaceChildren(...this.elements);
+    map.getPane('markerPane')?.appendChild(this.container);
+    return this;
+  }
+
+  onRemove(): this {
+    this.container.remove();
+    this.pinMap = undefined;
+    return this;
+  }
+
+  getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return { zoom: this.place, viewreset: this.place };
+  }
+
+  /** Each pin at its position in the map's layer, the lower ones drawn over the higher. */
+  private readonly place = () => {
+    const map = this.pinMap;
+    if (!map) return;
+    const { markers } = this.options_;
+    for (let index = 0; index < markers.length; index++) {
+      const { latitude, longitude } = markers[index].coordinate;
+      const point = map.latLngToLayerPoint([latitude, longitude]);
+      const style = this.elements[index].style;
+      style.transform = `translate3d(${point.x}px,${point.y}px,0)`;
+      style.zIndex = String(Math.round(point.y));
+    }
+  };
+
+  private pressed(target: EventTarget | null): MapMarker | undefined {
+    const element = target instanceof Element ? target.closest(`[${KEY_ATTRIBUTE}]`) : null;
+    const key = element?.getAttribute(KEY_ATTRIBUTE);
+    return key === null || key === undefined ? undefined : this.byKey.get(key);
+  }
+
+  private readonly handleClick = (event: MouseEvent) => {
+    // the end of a drag of the map is no tap
+    if ((this.pinMap?.dragging as { moved?: () => boolean } | undefined)?.moved?.()) return;
+    const marker = this.pressed(event.target);
+    if (!marker) return;
+    // the tap is the pin's: the map's own click would close the title it opens
+    event.stopPropagation();
+    this.options_.onPress(marker);
+  };
+
+  private readonly handleKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const marker = this.pressed(event.target);
+    if (!marker) return;
+    event.preventDefault();
+    this.options_.onPress(marker);
+  };
+}
