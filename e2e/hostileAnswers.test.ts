@@ -1,0 +1,407 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { BASE_URL, dev, openApp, startBrowser } from './support/browser';
+import { BatchScreens, signInToBatches } from './support/batchPages';
+import {
+  answerNextWith,
+  type Call,
+  hostileAnswer,
+  type Json,
+  planText,
+  seededPlans,
+  within,
+} from './support/hostileAnswers';
+import { LoginPage, waitForRoute } from './support/loginPage';
+import { MapScreen } from './support/mapPage';
+import { OrderLists, openOrderList, ORDER_LIST_PATH } from './support/orderListPages';
+import { OrderScreens } from './support/orderPages';
+import { Shell } from './support/shell';
+
+const browser = startBrowser();
+// answers per family in the browser; the Jest families take the large counts
+const ANSWERS = 12;
+// every step is bounded: a screen that hangs fails its run, named, instead of stopping the run
+const STEP_MS = 10_000;
+const RUN_MS = 30_000;
+const BATCHES = '/batch/getBatches';
+
+beforeEach(async () => {
+  await dev.reset();
+  await dev.clearRequests();
+});
+
+type Fields = { [key: string]: Json };
+const record = (value: Json | undefined): Fields | undefined =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+
+/** The real answer with only the listed entry of `data.<list>` whose id is `id`. */
+const onlyEntry =
+  (list: string, pick: (entry: Fields) => boolean) =>
+  (real: Json): Json => {
+    const data = record(record(real)?.data);
+    const entries = Array.isArray(data?.[list]) ? data[list] : [];
+    const kept = entries.filter(entry => {
+      const fields = record(entry);
+      return fields !== undefined && pick(fields);
+    });
+    return { ...record(real), data: { ...data, [list]: kept.slice(0, 1) } };
+  };
+
+/** A screen family: how to reach it, the call that gets the hostile answer, and the real answer working after. */
+interface Family {
+  name: string;
+  seed: number;
+  call: Call;
+  /** What the plan changes: the real answer, or a part of it. */
+  shape?: (real: Json) => Json;
+  /** Where the changes go: the part the screen reads. */
+  focus?: (string | number)[];
+  /** The screens the answer may leave on display. */
+  screens: string[];
+  /** The screen that uses the answer's content the most: a fair share of the answers must reach it. */
+  deepest: string;
+  reach(page: Page): Promise<void>;
+  /** Real calls that bring the screen where it can ask again; before the hostile route is in place. */
+  prepare?(page: Page): Promise<void>;
+  /** Makes the call. */
+  ask(page: Page): Promise<void>;
+  /** Uses what the answer drew (opens it, types, goes back); every screen it reaches is checked. */
+  use?(page: Page, check: (screens: string[]) => Promise<string>): Promise<void>;
+  /** After the last hostile answer: the real answer, and the screen works with it. */
+  stillWorks(page: Page): Promise<void>;
+}
+
+const refreshList = (page: Page) => page.getByRole('button', { name: 'Refresh list', exact: true }).click();
+const visible = async (page: Page, testId: string) => page.getByTestId(testId).isVisible();
+
+/** Opens the first batch row's "View Batch", where the answer left one, and comes back to the list. */
+async function viewFirstBatch(page: Page, check: (screens: string[]) => Promise<string>): Promise<void> {
+  const view = page.getByTestId('batch-row').first().getByRole('button', { name: 'View Batch' });
+  if ((await view.count()) === 0) return;
+  await view.click();
+  // a toast keeps the list; the main view of a batch it takes as accepted may send the list back
+  await Promise.race([
+    visibleScreen(page, ['batch-row-screen', 'cash-collected', 'main-view']),
+    page.getByRole('status').first().waitFor(),
+  ]).catch(() => undefined);
+  const shown = await check(['batch-row-screen', 'cash-collected', 'main-view', 'batches-screen']);
+  if (shown === 'batch-row-screen' || shown === 'cash-collected') {
+    await page.getByPlaceholder('Sku Name').fill('a');
+    await check([shown]);
+    await page.getByRole('button', { name: 'Back' }).click();
+  } else if (shown === 'main-view') {
+    await new Shell(page).openMenu();
+    await new Shell(page).choose('Batches');
+  }
+  await page.getByTestId('batches-screen').waitFor();
+}
+
+const notForMap = (query: URLSearchParams) => !query.has('fetchForMap');
+
+const FAMILIES: Family[] = [
+  {
+    name: 'batches',
+    seed: 1201,
+    call: { method: 'GET', path: BATCHES },
+    focus: ['data', 'batches'],
+    screens: ['batches-screen'],
+    deepest: 'batches-screen',
+    async reach(page) {
+      await signInToBatches(page, 'batch.pending', 'Batches');
+      await new BatchScreens(page).rows().nth(3).waitFor();
+    },
+    ask: refreshList,
+    async stillWorks(page) {
+      const screens = new BatchScreens(page);
+      await refreshList(page);
+      await screens.rows().nth(3).waitFor();
+      await screens.viewBatch(310);
+      await waitForRoute(page, 'BatchRow');
+    },
+  },
+  {
+    name: 'batch detail',
+    seed: 1202,
+    call: { method: 'GET', path: BATCHES },
+    shape: onlyEntry('batches', batch => batch.id === 310),
+    focus: ['data', 'batches'],
+    screens: ['batches-screen'],
+    deepest: 'batch-row-screen',
+    async reach(page) {
+      await signInToBatches(page, 'batch.pending', 'Batches');
+      await new BatchScreens(page).rows().nth(3).waitFor();
+    },
+    ask: refreshList,
+    use: viewFirstBatch,
+    async stillWorks(page) {
+      const screens = new BatchScreens(page);
+      await refreshList(page);
+      await screens.viewBatch(310);
+      await waitForRoute(page, 'BatchRow');
+      await screens.skuRow('Meadow Full Cream Milk').waitFor();
+    },
+  },
+  {
+    name: 'cash collected',
+    seed: 1204,
+    call: { method: 'GET', path: BATCHES },
+    shape: onlyEntry('batches', batch => batch.id === 320),
+    focus: ['data', 'batches'],
+    screens: ['batches-screen'],
+    deepest: 'cash-collected',
+    async reach(page) {
+      await signInToBatches(page, 'batch.closed', 'Batches');
+      await new BatchScreens(page).rows().nth(2).waitFor();
+    },
+    ask: refreshList,
+    use: viewFirstBatch,
+    async stillWorks(page) {
+      await refreshList(page);
+      await new BatchScreens(page).viewBatch(320);
+      await page.getByText('Cash Collected - 1234.50', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'main view',
+    seed: 1203,
+    call: { method: 'GET', path: BATCHES },
+    focus: ['data'],
+    screens: ['main-view', 'batches-screen'],
+    deepest: 'main-view',
+    async reach(page) {
+      await signInToBatches(page, 'batch.accepted', 'MainView');
+      await page.getByTestId('map-screen').waitFor();
+    },
+    async prepare(page) {
+      // an answer without an accepted batch sent the agent to the list: its real answer has one again
+      if (!(await visible(page, 'batches-screen'))) return;
+      await refreshList(page);
+      await new BatchScreens(page).rows().nth(3).waitFor();
+    },
+    async ask(page) {
+      // the side menu's "Map" comes to the main view anew, which fetches the batches
+      await new Shell(page).openMenu();
+      await new Shell(page).choose('Map');
+    },
+    async use(page, check) {
+      if ((await check(['main-view', 'batches-screen'])) !== 'main-view') return;
+      for (const name of ['Orders View', 'SKU View', 'Map View'] as const) {
+        const tab = new BatchScreens(page).tab(name);
+        if ((await tab.count()) === 0) return;
+        await tab.click();
+        await check(['main-view']);
+      }
+    },
+    async stillWorks(page) {
+      await this.prepare?.(page);
+      await this.ask(page);
+      await new BatchScreens(page).tab('Orders View').click();
+      await new OrderScreens(page).row(50002).waitFor();
+    },
+  },
+  {
+    name: 'order lists',
+    seed: 1205,
+    call: { method: 'GET', path: ORDER_LIST_PATH, query: notForMap },
+    focus: ['data', 'orders'],
+    screens: ['order-screen'],
+    deepest: 'order-screen',
+    async reach(page) {
+      await openOrderList(page, 'Pending Delivery');
+      await new OrderLists(page).rows().first().waitFor();
+    },
+    ask: page => new OrderLists(page).refresh(),
+    async use(page, check) {
+      // what the agent types filters what the answer drew
+      const lists = new OrderLists(page);
+      await lists.searchField().fill('600');
+      await check(['order-screen']);
+      await lists.searchField().fill('');
+    },
+    async stillWorks(page) {
+      const lists = new OrderLists(page);
+      await lists.refresh();
+      await lists.waitForRowCount(20);
+      await new OrderScreens(page).open((await lists.rowIds())[0]);
+    },
+  },
+  {
+    name: 'order detail',
+    seed: 1206,
+    call: { method: 'GET', path: ORDER_LIST_PATH, query: notForMap },
+    // the top order of the pending list, alone: the one the agent opens
+    shape: onlyEntry('orders', () => true),
+    focus: ['data', 'orders'],
+    screens: ['order-screen'],
+    deepest: 'order-row-screen',
+    async reach(page) {
+      await openOrderList(page, 'Pending Delivery');
+      await new OrderLists(page).rows().first().waitFor();
+    },
+    ask: page => new OrderLists(page).refresh(),
+    async use(page, check) {
+      const row = new OrderLists(page).rows().first();
+      if ((await row.count()) === 0) return;
+      await row.click();
+      await check(['order-row-screen']);
+      await new OrderScreens(page).button('Back').click();
+      await page.getByTestId('order-row-screen').waitFor({ state: 'detached' });
+    },
+    async stillWorks(page) {
+      const lists = new OrderLists(page);
+      await lists.refresh();
+      await lists.waitForRowCount(20);
+      const orders = new OrderScreens(page);
+      await orders.open((await lists.rowIds())[0]);
+      await orders.items().first().waitFor();
+    },
+  },
+  {
+    name: 'map',
+    seed: 1207,
+    call: { method: 'GET', path: ORDER_LIST_PATH, query: query => query.has('fetchForMap') },
+    focus: ['data', 'orders'],
+    screens: ['map-screen'],
+    deepest: 'map-screen',
+    async reach(page) {
+      await dev.setMode('order');
+      await page.reload();
+      await new LoginPage(page).signIn('order.agent', 'demo1234');
+      await waitForRoute(page, 'Map');
+      await new MapScreen(page).markers().first().waitFor();
+    },
+    ask: page => new MapScreen(page).button('Refresh').click(),
+    async use(page, check) {
+      // a pin's panel opens on what the answer put there
+      const pin = new MapScreen(page).markers().first();
+      if ((await pin.count()) === 0) return;
+      await pin.dispatchEvent('click');
+      await check(['map-screen']);
+    },
+    async stillWorks(page) {
+      const map = new MapScreen(page);
+      await map.button('Refresh').click();
+      await map.markers().nth(3).waitFor();
+      await map.select((await map.titles())[0] ?? '');
+    },
+  },
+];
+
+/** The first of `screens` on display, waited for; screens left behind in the stack are not on display. */
+async function visibleScreen(page: Page, screens: string[]): Promise<string> {
+  const deadline = Date.now() + STEP_MS;
+  for (;;) {
+    for (const id of screens) if (await visible(page, id)) return id;
+    if (Date.now() > deadline) throw new Error(`none of ${screens.join(', ')} shows`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Lets the answer land: the page still runs its frames, the spinner is gone, each alert answered. */
+async function settle(page: Page, label: string): Promise<string[]> {
+  const alerts: string[] = [];
+  const frame = () =>
+    within(
+      STEP_MS,
+      `${label}: the page stopped answering (its main thread is blocked)`,
+      page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 100)))),
+    );
+  await frame();
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), undefined, { timeout: STEP_MS })
+    .catch(() => assert.fail(`${label}: still loading after ${STEP_MS} ms`));
+  for (let i = 0; i < 5; i++) {
+    const alert = page.getByRole('alertdialog').first();
+    if ((await alert.count()) === 0) break;
+    alerts.push(await alert.innerText());
+    await alert.getByRole('button').first().click();
+    await frame();
+  }
+  return alerts;
+}
+
+// The app's own log lines, and pictures an answer names that are not there, are no fault.
+const harmless = (problem: string) =>
+  problem.startsWith('console: ERROR: ') ||
+  problem.startsWith('console: WARN: ') ||
+  /Failed to load resource|^4\d\d /.test(problem);
+
+describe('hostile answers in the browser', { concurrency: false }, () => {
+  for (const family of FAMILIES) {
+    it(
+      `${family.name}: ${ANSWERS} generated answers leave the screen drawn, usable and free of page errors`,
+      { timeout: ANSWERS * RUN_MS + 60_000 },
+      async () => {
+        const { page, context, problems } = await openApp(browser, { go: false });
+        page.setDefaultTimeout(STEP_MS);
+        try {
+          await context.grantPermissions(['geolocation']);
+          await context.setGeolocation({ latitude: 31.5204, longitude: 74.3587 });
+          await page.goto(BASE_URL);
+          await family.reach(page);
+          const seenBefore = problems.length;
+          const reached: Record<string, number> = {};
+
+          for (const [index, plan] of seededPlans(family.seed, ANSWERS).entries()) {
+            const label = `${family.name} #${index} (seed ${family.seed}): ${planText(plan)}`;
+            const from = problems.length;
+            /** The answer's screen: one of `screens`, drawn, not blank, no error screen, no page error. */
+            const check = async (screens: string[]): Promise<string> => {
+              await settle(page, label);
+              const shown = await visibleScreen(page, screens).catch(() =>
+                assert.fail(`${label}: none of ${screens.join(', ')} shows`),
+              );
+              const text = await page.getByTestId(shown).innerText();
+              assert.notEqual(text.trim(), '', `${label}: ${shown} is blank`);
+              assert.equal(await page.getByTestId('error-screen').count(), 0, `${label}: the error screen shows`);
+              assert.deepEqual(
+                problems.slice(from).filter(p => !harmless(p)),
+                [],
+                label,
+              );
+              reached[shown] = (reached[shown] ?? 0) + 1;
+              return shown;
+            };
+            await within(
+              RUN_MS,
+              `${label}: the run did not end within ${RUN_MS} ms`,
+              (async () => {
+                await family.prepare?.(page);
+                // Given the next answer of the call is the real one made hostile
+                const route = await answerNextWith(page, family.call, real =>
+                  hostileAnswer(family.shape?.(real) ?? real, plan, family.focus),
+                );
+                try {
+                  // When the screen asks
+                  await family.ask(page);
+                  await route.answered(STEP_MS).catch((failure: Error) => assert.fail(`${label}: ${failure.message}`));
+                } finally {
+                  await route.clear();
+                }
+                // Then it is still drawn, holds text, and no error escaped; and what it drew can be used
+                await check(family.screens);
+                await family.use?.(page, check);
+              })(),
+            );
+          }
+
+          // most answers reach the screen that reads them most: the checks are not idle
+          assert.ok(
+            (reached[family.deepest] ?? 0) >= ANSWERS / 3,
+            `${family.name}: ${family.deepest} reached ${reached[family.deepest] ?? 0} times of ${ANSWERS}`,
+          );
+
+          // And the next real answer works as ever
+          await within(RUN_MS, `${family.name}: the real answer after the hostile ones`, family.stillWorks(page));
+          assert.deepEqual(
+            problems.slice(seenBefore).filter(p => !harmless(p)),
+            [],
+          );
+        } finally {
+          await within(STEP_MS, 'closing the page', context.close()).catch(() => undefined);
+        }
+      },
+    );
+  }
+});

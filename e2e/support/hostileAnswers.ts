@@ -1,0 +1,236 @@
+import fc from 'fast-check';
+import type { Page, Request, Route } from 'playwright-core';
+
+// Answers that are valid HTTP and valid JSON but wrong in content, for the browser: the page's
+// request goes to the development backend, and its real answer comes back changed by a seeded
+// plan, as a 200. A plan is a short list of changes (places counted over the answer), so it
+// prints in a failure message and the same seed gives the same answers.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Path = (string | number)[];
+
+const PRINTER_TAGS = ['<CB>', '<C>', '<B>', '</B>', '<CD>', '<CM>', '<D>', '<QR>', '<IMG>', '</CB>'];
+const CONTROL_TEXTS = ['\u0000', '\u0007', '\u001b@', '\u001bE\u0001', '\r', '\t', '\u007f', '\u009b', '\u001d!\u0011'];
+const RTL_TEXTS = ['\u202eتاجر', 'محل بركة', 'کریانہ سٹور', '\u200f\u202b\u202c', 'שלום'];
+const NAN_TEXTS = ['NaN', 'Infinity', '-Infinity', '1e999', '-1e999', 'undefined', 'null', '', ' '];
+const NUMBER_TEXTS = ['12', '0', '-3', '7.5', '1,234.50', '0x1f', '12abc'];
+const ODD_NUMBERS = [-1, -999_999, 0, 1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 0.1 + 0.2, -0.5];
+
+/** One change to one place of an answer; `at` is taken modulo the number of places. */
+export type Change =
+  | { op: 'remove'; at: number }
+  | { op: 'set'; at: number; value: Json }
+  // a text of about 10 KB, made when applied so that the plan stays short
+  | { op: 'long'; at: number; unit: string; length: number }
+  | { op: 'emptyList'; at: number }
+  | { op: 'duplicate'; at: number }
+  | { op: 'huge'; at: number; size: number }
+  | { op: 'toMap'; at: number };
+
+/** One generated answer: a wholly wrong body, or the real one with a few places changed. */
+export type Plan = { whole: Json } | { changes: Change[] };
+
+const tagged = fc
+  .tuple(fc.constantFrom(...PRINTER_TAGS), fc.string({ maxLength: 8 }), fc.constantFrom(...PRINTER_TAGS))
+  .map(([open, text, close]) => `${open}${text}${close}`);
+
+const controlled = fc
+  .tuple(fc.string({ maxLength: 6 }), fc.constantFrom(...CONTROL_TEXTS), fc.string({ maxLength: 6 }))
+  .map(([before, control, after]) => `${before}${control}${after}`);
+
+const leaf: fc.Arbitrary<Json> = fc.oneof(
+  fc.constant(null),
+  fc.constantFrom<Json>(true, false),
+  fc.constantFrom<Json>([], {}, [null], { '': null }),
+  fc.constantFrom<Json>(...NAN_TEXTS, ...NUMBER_TEXTS),
+  fc.constantFrom<Json>(...RTL_TEXTS),
+  tagged,
+  controlled,
+  fc.constantFrom<Json>(...ODD_NUMBERS),
+  fc.integer({ min: -2_000_000_000, max: 2_000_000_000 }),
+  fc.string({ maxLength: 12 }),
+);
+
+const change: fc.Arbitrary<Change> = fc.oneof(
+  { weight: 3, arbitrary: fc.record({ op: fc.constant('remove' as const), at: fc.nat() }) },
+  { weight: 8, arbitrary: fc.record({ op: fc.constant('set' as const), at: fc.nat(), value: leaf }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      op: fc.constant('long' as const),
+      at: fc.nat(),
+      unit: fc.constantFrom('x', 'ب', '<CB>', 'W ', '\u0007a'),
+      length: fc.integer({ min: 10_240, max: 10_400 }),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('emptyList' as const), at: fc.nat() }) },
+  { weight: 2, arbitrary: fc.record({ op: fc.constant('duplicate' as const), at: fc.nat() }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ op: fc.constant('huge' as const), at: fc.nat(), size: fc.integer({ min: 200, max: 1000 }) }),
+  },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('toMap' as const), at: fc.nat() }) },
+);
+
+const WHOLE: Json[] = [null, [], {}, '', 'OK', 0, true, { data: null }, { data: [] }, { data: 'x' }];
+
+const plan: fc.Arbitrary<Plan> = fc.oneof(
+  {
+    weight: 12,
+    arbitrary: fc
+      .array(change, { minLength: 1, maxLength: 5 })
+      // one long list per answer at most
+      .map(changes => ({
+        changes: changes.filter((c, i) => c.op !== 'huge' || changes.findIndex(d => d.op === 'huge') === i),
+      })),
+  },
+  { weight: 1, arbitrary: fc.constantFrom(...WHOLE).map(whole => ({ whole })) },
+);
+
+/** `count` plans of that seed: the same seed gives the same plans. */
+export const seededPlans = (seed: number, count: number): Plan[] => fc.sample(plan, { seed, numRuns: count });
+
+const HUGE_BYTES = 1024 * 1024;
+
+const copyOf = <T extends Json>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+// the first few entries of a list: the ones a screen draws at once
+function paths(value: Json, prefix: Path = [], out: Path[] = [], depth = 0): Path[] {
+  if (depth > 8 || value === null || typeof value !== 'object') return out;
+  const entries: [string | number, Json][] = Array.isArray(value)
+    ? value.slice(0, 6).map((item, index) => [index, item])
+    : Object.entries(value);
+  for (const [key, child] of entries) {
+    const path = [...prefix, key];
+    out.push(path);
+    paths(child, path, out, depth + 1);
+  }
+  return out;
+}
+
+function read(root: Json, path: Path): Json {
+  let node: Json = root;
+  for (const key of path) node = (node as Record<string | number, Json> | null)?.[key] ?? null;
+  return node;
+}
+
+function apply(root: Json, c: Change, all: Path[], lists: Path[]): void {
+  const pool = c.op === 'remove' || c.op === 'set' || c.op === 'long' ? all : lists;
+  if (pool.length === 0) return;
+  const path = pool[c.at % pool.length];
+  const parent = read(root, path.slice(0, -1));
+  if (parent === null || typeof parent !== 'object') return;
+  const key = path[path.length - 1];
+  const slot = parent as Record<string | number, Json>;
+  const target = slot[key];
+  switch (c.op) {
+    case 'remove':
+      if (Array.isArray(parent)) parent.splice(Number(key), 1);
+      else delete slot[key];
+      break;
+    case 'set':
+      slot[key] = copyOf(c.value);
+      break;
+    case 'long':
+      slot[key] = c.unit.repeat(Math.ceil(c.length / c.unit.length)).slice(0, c.length);
+      break;
+    case 'emptyList':
+      if (Array.isArray(target)) target.length = 0;
+      break;
+    case 'duplicate':
+      // the same record twice: duplicate ids, duplicate keys
+      if (Array.isArray(target) && target.length > 0) target.push(copyOf(target[0]), copyOf(target[0]));
+      break;
+    case 'huge':
+      if (Array.isArray(target) && target.length > 0) {
+        const each = Math.max(...target.map(item => JSON.stringify(item).length), 1);
+        const size = Math.min(c.size, Math.floor(HUGE_BYTES / each));
+        target.push(...Array.from({ length: size }, (_, index) => copyOf(target[index % target.length])));
+      }
+      break;
+    case 'toMap':
+      if (Array.isArray(target)) slot[key] = Object.fromEntries(target.map((item, index) => [`k${index}`, item]));
+      break;
+  }
+}
+
+/**
+ * The answer `plan` makes of `real`. `focus` narrows the changes to the part under that path,
+ * where the screen reads; the places are those of the real answer.
+ */
+export function hostileAnswer(real: Json, planned: Plan, focus: Path = []): Json {
+  if ('whole' in planned) return copyOf(planned.whole);
+  const root = copyOf(real);
+  const all = paths(root).filter(path => focus.every((key, index) => path[index] === key));
+  const lists = all.filter(path => Array.isArray(read(root, path)));
+  if (focus.length > 0 && Array.isArray(read(root, focus))) lists.push(focus);
+  for (const c of planned.changes) apply(root, c, all, lists);
+  return root;
+}
+
+/** A plan as a failure message shows it. */
+export function planText(planned: Plan): string {
+  const text = JSON.stringify(planned);
+  return text.length > 600 ? `${text.slice(0, 600)}… (${text.length} characters)` : text;
+}
+
+/** Which request is answered: its method and path, and what its query must hold. */
+export interface Call {
+  method: string;
+  path: string;
+  query?: (query: URLSearchParams) => boolean;
+}
+
+export interface HostileRoute {
+  /** Resolves with the body the page was given; rejects when that took longer than `timeoutMs`. */
+  answered(timeoutMs: number): Promise<Json>;
+  /** Takes the route away; later requests go to the backend as ever. */
+  clear(): Promise<void>;
+}
+
+/**
+ * The next request of `call` goes to the backend, and its answer comes back as `make` changes
+ * it, with status 200. The route is in place when this resolves; the request may come after.
+ */
+export async function answerNextWith(page: Page, call: Call, make: (real: Json) => Json): Promise<HostileRoute> {
+  let used = false;
+  let settle: { resolve: (body: Json) => void; reject: (failure: Error) => void } | undefined;
+  const given = new Promise<Json>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  // a route that is never reached is no unhandled rejection: `answered` reports it
+  given.catch(() => undefined);
+  const matches = (url: URL) => url.pathname === call.path && (call.query?.(url.searchParams) ?? true);
+  const handler = async (route: Route, request: Request) => {
+    if (used || request.method() !== call.method) return route.fallback();
+    used = true;
+    try {
+      const real = await route.fetch();
+      const body = make(JSON.parse(await real.text()) as Json);
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+      settle?.resolve(body);
+    } catch (failure) {
+      settle?.reject(failure instanceof Error ? failure : new Error(String(failure)));
+      await route.abort().catch(() => undefined);
+    }
+  };
+  await page.route(matches, handler);
+  return {
+    answered: timeoutMs =>
+      within(timeoutMs, `no ${call.method} ${call.path} was answered within ${timeoutMs} ms`, given),
+    clear: () => page.unroute(matches, handler).catch(() => undefined),
+  };
+}
+
+/** `work`, or a failure with `what` after `ms`: no step of a browser test waits unbounded. */
+export async function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(what)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
