@@ -56,48 +56,64 @@ function Mover({ moveTo }: { moveTo?: MapRegion }) {
 }
 
 /** The tapped marker's title in one popup, the map's own callout. */
-function useTitlePopup(): (marker: MapMarker) => void {
-  const map = useMap();
-  const popup = useRef<L.Popup | undefined>(undefined);
-  return useCallback(
-    (marker: MapMarker) => {
-      if (!marker.title) return;
-      const content = document.createElement('span');
-      content.textContent = marker.title;
-      popup.current ??= L.popup({ autoPan: false, closeButton: false, offset: [0, -(marker.pin?.size ?? 28)] });
-      popup.current.setLatLng([marker.coordinate.latitude, marker.coordinate.longitude]).setContent(content);
-      popup.current.openOn(map);
-    },
-    [map],
-  );
+function showTitle(map: L.Map, popup: { current?: L.Popup }, marker: MapMarker): void {
+  if (!marker.title) return;
+  const content = document.createElement('span');
+  content.textContent = marker.title;
+  popup.current ??= L.popup({ autoPan: false, closeButton: false, offset: [0, -(marker.pin?.size ?? 28)] });
+  popup.current.setLatLng([marker.coordinate.latitude, marker.coordinate.longitude]).setContent(content);
+  popup.current.openOn(map);
 }
 
-// memoised: a screen's own changes (a panel opening) do not touch thousands of pins
-const Markers = React.memo(function Markers({
-  markers,
-  onMarkerPress,
-}: Pick<MapViewProps, 'markers' | 'onMarkerPress'>) {
-  const map = useMap();
-  const showTitle = useTitlePopup();
-  const latest = useRef({ onMarkerPress, showTitle });
+/**
+ * The pins' layer, drawn as the map is made (in the same task, so the map never shows without
+ * them) and drawn anew for each new marker list. Answers the map's `whenReady`.
+ */
+function usePins(
+  markers: readonly MapMarker[],
+  onMarkerPress?: (key: string) => void,
+): (event: L.LeafletEvent) => void {
+  const map = useRef<L.Map | undefined>(undefined);
+  const layer = useRef<{ markers: readonly MapMarker[]; layer: PinLayer } | undefined>(undefined);
+  const popup = useRef<L.Popup | undefined>(undefined);
+  // the first render's values serve the map made in its commit; effects keep them current
+  const latest = useRef({ markers, onMarkerPress });
   useEffect(() => {
-    latest.current = { onMarkerPress, showTitle };
-  }, [onMarkerPress, showTitle]);
-  useEffect(() => {
-    const layer = new PinLayer({
-      markers,
-      glyphFamily: markers.some(marker => marker.pin) ? registerIconFont('MaterialIcons') : '',
+    latest.current = { markers, onMarkerPress };
+  }, [markers, onMarkerPress]);
+
+  const draw = useCallback((on: L.Map, shown: readonly MapMarker[]) => {
+    layer.current?.layer.remove();
+    const pins = new PinLayer({
+      markers: shown,
+      glyphFamily: shown.some(marker => marker.pin) ? registerIconFont('MaterialIcons') : '',
       onPress: marker => {
-        latest.current.showTitle(marker);
+        showTitle(on, popup, marker);
         latest.current.onMarkerPress?.(marker.key);
       },
-    }).addTo(map);
-    return () => {
-      layer.remove();
-    };
-  }, [map, markers]);
-  return null;
-});
+    }).addTo(on);
+    layer.current = { markers: shown, layer: pins };
+  }, []);
+
+  useEffect(() => {
+    if (map.current && layer.current?.markers !== markers) draw(map.current, markers);
+  }, [draw, markers]);
+  useEffect(
+    () => () => {
+      layer.current?.layer.remove();
+      layer.current = undefined;
+      map.current = undefined;
+    },
+    [],
+  );
+  return useCallback(
+    (event: L.LeafletEvent) => {
+      map.current = event.target as L.Map;
+      draw(map.current, latest.current.markers);
+    },
+    [draw],
+  );
+}
 
 function OwnPosition({ onChange }: { onChange?: (position: GeoPosition) => void }) {
   const [position, setPosition] = React.useState<GeoPosition | undefined>(undefined);
@@ -133,19 +149,22 @@ export default function LeafletMap({
   style,
 }: MapViewProps) {
   const tiles = BUILD_SETTINGS.MAP_TILE_URL;
+  const whenReady = usePins(markers, onMarkerPress);
   return (
     <View style={style}>
       <MapContainer
         style={{ width: '100%', height: '100%', background: '#e8eef2' }}
-        center={[region.latitude, region.longitude]}
-        zoom={MAX_ZOOM - 2}
+        // framed at once, so the pins are placed once
+        bounds={boundsOf(region)}
+        boundsOptions={{ maxZoom: MAX_ZOOM, animate: false }}
         maxZoom={MAX_ZOOM}
+        // Leaflet hands the map in the event; react-leaflet's type leaves it out
+        whenReady={whenReady as () => void}
         attributionControl={tiles !== ''}
       >
         {tiles ? <TileLayer url={tiles} /> : null}
         <Framing region={region} onReady={onMapReady} />
         <Mover moveTo={moveTo} />
-        <Markers markers={markers} onMarkerPress={onMarkerPress} />
         {showsUserLocation ? <OwnPosition onChange={onUserLocationChange} /> : null}
       </MapContainer>
     </View>
