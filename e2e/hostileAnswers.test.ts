@@ -3,6 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { BASE_URL, dev, openApp, startBrowser } from './support/browser';
 import { BatchScreens, signInToBatches } from './support/batchPages';
+import { CustomerUpdatePage } from './support/customerUpdatePage';
 import {
   answerNextWith,
   type Call,
@@ -17,6 +18,7 @@ import { MapScreen } from './support/mapPage';
 import { OrderLists, openOrderList, ORDER_LIST_PATH } from './support/orderListPages';
 import { OrderScreens } from './support/orderPages';
 import { Shell } from './support/shell';
+import { sendToBackgroundAndBack } from './support/visibility';
 
 const browser = startBrowser();
 // answers per family in the browser; the Jest families take the large counts
@@ -66,6 +68,8 @@ interface Family {
   prepare?(page: Page): Promise<void>;
   /** Makes the call. */
   ask(page: Page): Promise<void>;
+  /** The call changes the backend's data: it is made once, and its real answer kept for the others. */
+  keepsFirstAnswer?: boolean;
   /** Uses what the answer drew (opens it, types, goes back); every screen it reaches is checked. */
   use?(page: Page, check: (screens: string[]) => Promise<string>): Promise<void>;
   /** After the last hostile answer: the real answer, and the screen works with it. */
@@ -98,6 +102,35 @@ async function viewFirstBatch(page: Page, check: (screens: string[]) => Promise<
 }
 
 const notForMap = (query: URLSearchParams) => !query.has('fetchForMap');
+
+const ASSIGN = '/order/assignOrderToDeliveryBoy';
+// the page's push client, once it has made its id and the backend holds its stream
+let playerId = '';
+
+async function pushClientReady(page: Page): Promise<string> {
+  const kept = await page.waitForFunction(() => localStorage.getItem('webPushPlayerId'));
+  const id = String(await kept.jsonValue());
+  const deadline = Date.now() + STEP_MS;
+  for (;;) {
+    const answer = await fetch(`${BASE_URL}/dev/push/clients`);
+    const body = (await answer.json()) as { data?: { player_ids?: string[] } };
+    if (body.data?.player_ids?.includes(id)) return id;
+    if (Date.now() > deadline) throw new Error(`no push stream of ${id}`);
+    await new Promise(resolve => setTimeout(resolve, 25));
+  }
+}
+
+/** An offer of the order arrives, the agent comes back to the app and answers its alert. */
+async function offerAndAnswer(page: Page, orderId: number, button: 'Accept' | 'Reject'): Promise<void> {
+  await dev.push({ type: 10, order_id: orderId }, playerId);
+  const alert = new Shell(page).alert(`you have received an order - ${orderId}`);
+  // the offer comes over the page's stream a moment after the backend sent it
+  for (let i = 0; i < 40 && (await alert.count()) === 0; i++) {
+    await sendToBackgroundAndBack(page);
+    await page.waitForTimeout(50);
+  }
+  await alert.getByRole('button', { name: button }).click();
+}
 
 const FAMILIES: Family[] = [
   {
@@ -286,6 +319,70 @@ const FAMILIES: Family[] = [
       await map.select((await map.titles())[0] ?? '');
     },
   },
+  {
+    name: 'customer update',
+    seed: 1208,
+    call: { method: 'POST', path: '/customer/updateCustomerProfileQuvanta' },
+    screens: ['order-row-screen', 'customer-update-screen'],
+    deepest: 'order-row-screen',
+    async reach(page) {
+      await signInToBatches(page, 'batch.accepted', 'MainView');
+      await new BatchScreens(page).tab('Orders View').click();
+      await new OrderScreens(page).open(50002);
+    },
+    async prepare(page) {
+      // the detail the last save led back to: its customer edited anew
+      const update = new CustomerUpdatePage(page);
+      if (!(await update.screen().isVisible())) {
+        await new OrderScreens(page).button('Edit customer info').click();
+        await update.waitForIt();
+      }
+      // once saved, the CNIC is on record and no longer editable: it is sent as it is
+      if (await update.cnicField().isEditable()) await update.cnicField().fill('3520298765431');
+    },
+    ask: page => new CustomerUpdatePage(page).button('Save').click(),
+    async stillWorks(page) {
+      await this.prepare?.(page);
+      await this.ask(page);
+      await new Shell(page).answer('RETAILER UPDATED', 'OK');
+      await new OrderScreens(page).screen().waitFor();
+      const saved = await dev.profileUpdates();
+      assert.equal((saved[saved.length - 1] as { cnic?: unknown }).cnic, '3520298765431');
+    },
+  },
+  {
+    name: 'header offers',
+    seed: 1209,
+    call: { method: 'POST', path: ASSIGN },
+    keepsFirstAnswer: true,
+    screens: ['order-screen'],
+    deepest: 'order-screen',
+    async reach(page) {
+      await openOrderList(page, 'Pending Delivery');
+      await new OrderLists(page).rows().first().waitFor();
+      playerId = await pushClientReady(page);
+    },
+    ask: page => offerAndAnswer(page, 70001, 'Accept'),
+    async use(page, check) {
+      // any answer of 200 is the order assigned, and the list is fetched anew
+      await new Shell(page).toast('Order Assigned').first().waitFor();
+      await check(['order-screen']);
+    },
+    async stillWorks(page) {
+      await page.getByRole('status').first().waitFor({ state: 'detached' });
+      await offerAndAnswer(page, 70002, 'Accept');
+      await new Shell(page).toast('Order Assigned').waitFor();
+      // the kept answers went no further: this is the first acceptance the backend saw since the first
+      const taken = await dev.requests(ASSIGN);
+      assert.deepEqual(
+        taken.map(request => (request.body as { order_id?: unknown }).order_id),
+        [70001, 70002],
+      );
+      assert.equal(taken[1].status, 200);
+      await new OrderLists(page).refresh();
+      await new OrderLists(page).rows().first().waitFor();
+    },
+  },
 ];
 
 /** The first of `screens` on display, waited for; screens left behind in the stack are not on display. */
@@ -342,6 +439,7 @@ describe('hostile answers in the browser', { concurrency: false }, () => {
           await family.reach(page);
           const seenBefore = problems.length;
           const reached: Record<string, number> = {};
+          let kept: Json | undefined;
 
           for (const [index, plan] of seededPlans(family.seed, ANSWERS).entries()) {
             const label = `${family.name} #${index} (seed ${family.seed}): ${planText(plan)}`;
@@ -369,13 +467,19 @@ describe('hostile answers in the browser', { concurrency: false }, () => {
               (async () => {
                 await family.prepare?.(page);
                 // Given the next answer of the call is the real one made hostile
-                const route = await answerNextWith(page, family.call, real =>
-                  hostileAnswer(family.shape?.(real) ?? real, plan, family.focus),
+                const route = await answerNextWith(
+                  page,
+                  family.call,
+                  real => hostileAnswer(family.shape?.(real) ?? real, plan, family.focus),
+                  kept,
                 );
                 try {
                   // When the screen asks
                   await family.ask(page);
-                  await route.answered(STEP_MS).catch((failure: Error) => assert.fail(`${label}: ${failure.message}`));
+                  const { real } = await route
+                    .answered(STEP_MS)
+                    .catch((failure: Error) => assert.fail(`${label}: ${failure.message}`));
+                  if (family.keepsFirstAnswer) kept = real;
                 } finally {
                   await route.clear();
                 }

@@ -182,33 +182,40 @@ export interface Call {
 }
 
 export interface HostileRoute {
-  /** Resolves with the body the page was given; rejects when that took longer than `timeoutMs`. */
-  answered(timeoutMs: number): Promise<Json>;
+  /** Resolves with the real answer and the body the page was given; rejects after `timeoutMs`. */
+  answered(timeoutMs: number): Promise<{ real: Json; given: Json }>;
   /** Takes the route away; later requests go to the backend as ever. */
   clear(): Promise<void>;
 }
 
 /**
  * The next request of `call` goes to the backend, and its answer comes back as `make` changes
- * it, with status 200. The route is in place when this resolves; the request may come after.
+ * it, with status 200. With `real` given, the request goes no further and that answer is the
+ * one changed: a call that changes the backend's data is made once, its answer kept. The route
+ * is in place when this resolves; the request may come after.
  */
-export async function answerNextWith(page: Page, call: Call, make: (real: Json) => Json): Promise<HostileRoute> {
+export async function answerNextWith(
+  page: Page,
+  call: Call,
+  make: (real: Json) => Json,
+  real?: Json,
+): Promise<HostileRoute> {
   let used = false;
-  let settle: { resolve: (body: Json) => void; reject: (failure: Error) => void } | undefined;
-  const given = new Promise<Json>((resolve, reject) => {
+  let settle: { resolve: (bodies: { real: Json; given: Json }) => void; reject: (failure: Error) => void } | undefined;
+  const done = new Promise<{ real: Json; given: Json }>((resolve, reject) => {
     settle = { resolve, reject };
   });
   // a route that is never reached is no unhandled rejection: `answered` reports it
-  given.catch(() => undefined);
+  done.catch(() => undefined);
   const matches = (url: URL) => url.pathname === call.path && (call.query?.(url.searchParams) ?? true);
   const handler = async (route: Route, request: Request) => {
     if (used || request.method() !== call.method) return route.fallback();
     used = true;
     try {
-      const real = await route.fetch();
-      const body = make(JSON.parse(await real.text()) as Json);
+      const base = real !== undefined ? real : (JSON.parse(await (await route.fetch()).text()) as Json);
+      const body = make(base);
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
-      settle?.resolve(body);
+      settle?.resolve({ real: base, given: body });
     } catch (failure) {
       settle?.reject(failure instanceof Error ? failure : new Error(String(failure)));
       await route.abort().catch(() => undefined);
@@ -217,7 +224,7 @@ export async function answerNextWith(page: Page, call: Call, make: (real: Json) 
   await page.route(matches, handler);
   return {
     answered: timeoutMs =>
-      within(timeoutMs, `no ${call.method} ${call.path} was answered within ${timeoutMs} ms`, given),
+      within(timeoutMs, `no ${call.method} ${call.path} was answered within ${timeoutMs} ms`, done),
     clear: () => page.unroute(matches, handler).catch(() => undefined),
   };
 }
