@@ -24,7 +24,7 @@ function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   ];
 }
 
-function Framing({ region, onReady }: { region: MapRegion; onReady?: () => void }) {
+function Framing({ region }: { region: MapRegion }) {
   const map = useMap();
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
   useEffect(() => {
@@ -33,11 +33,6 @@ function Framing({ region, onReady }: { region: MapRegion; onReady?: () => void 
       animate: false,
     });
   }, [map, latitude, longitude, latitudeDelta, longitudeDelta]);
-  useEffect(() => {
-    map.whenReady(() => onReady?.());
-    // once per map
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map]);
   return null;
 }
 
@@ -66,21 +61,23 @@ function showTitle(map: L.Map, popup: { current?: L.Popup }, marker: MapMarker):
 }
 
 /**
- * The pins' layer, drawn as the map is made (in the same task, so the map never shows without
- * them) and drawn anew for each new marker list. Answers the map's `whenReady`.
+ * The pins' layer, drawn as the map is made and drawn anew for each new marker list. Answers
+ * the map's `whenReady`, which also tells the screen the map is ready: in the commit that makes
+ * the map, so pins the screen holds back until then are drawn before that frame is painted.
  */
 function usePins(
   markers: readonly MapMarker[],
   onMarkerPress?: (key: string) => void,
+  onMapReady?: () => void,
 ): (event: L.LeafletEvent) => void {
   const map = useRef<L.Map | undefined>(undefined);
   const layer = useRef<{ markers: readonly MapMarker[]; layer: PinLayer } | undefined>(undefined);
   const popup = useRef<L.Popup | undefined>(undefined);
   // the first render's values serve the map made in its commit; effects keep them current
-  const latest = useRef({ markers, onMarkerPress });
+  const latest = useRef({ markers, onMarkerPress, onMapReady });
   useEffect(() => {
-    latest.current = { markers, onMarkerPress };
-  }, [markers, onMarkerPress]);
+    latest.current = { markers, onMarkerPress, onMapReady };
+  }, [markers, onMarkerPress, onMapReady]);
 
   const draw = useCallback((on: L.Map, shown: readonly MapMarker[]) => {
     layer.current?.layer.remove();
@@ -110,6 +107,7 @@ function usePins(
     (event: L.LeafletEvent) => {
       map.current = event.target as L.Map;
       draw(map.current, latest.current.markers);
+      latest.current.onMapReady?.();
     },
     [draw],
   );
@@ -149,7 +147,7 @@ export default function LeafletMap({
   style,
 }: MapViewProps) {
   const tiles = BUILD_SETTINGS.MAP_TILE_URL;
-  const whenReady = usePins(markers, onMarkerPress);
+  const whenReady = usePins(markers, onMarkerPress, onMapReady);
   return (
     <View style={style}>
       <MapContainer
@@ -163,7 +161,7 @@ export default function LeafletMap({
         attributionControl={tiles !== ''}
       >
         {tiles ? <TileLayer url={tiles} /> : null}
-        <Framing region={region} onReady={onMapReady} />
+        <Framing region={region} />
         <Mover moveTo={moveTo} />
         {showsUserLocation ? <OwnPosition onChange={onUserLocationChange} /> : null}
       </MapContainer>

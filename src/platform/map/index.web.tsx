@@ -1,4 +1,4 @@
-import React, { lazy, Suspense } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import type { MapViewProps } from '../types';
 
@@ -17,19 +17,32 @@ function load(): Promise<LeafletModule> {
   return loading;
 }
 
-const LazyLeafletMap = lazy(load);
-
 /** The map's code and its pins' icon font, fetched before the first map needs them. */
 export function preloadMapView(): Promise<unknown> {
   return load().then(module => module.loadPinFont());
 }
 
-// The first map is built just after the frame that shows its screen, even when its code was
-// fetched ahead: the main view's tabs and the header come first, the map right after them.
+type Loaded = { module: LeafletModule } | { failure: unknown };
+
+// The map is built just after the frame that shows its screen, even when its code was fetched
+// ahead: the main view's tabs and the header come first, the map right after them. Not
+// React.lazy: React holds back what a Suspense boundary reveals until 300 ms after its fallback
+// showed, which would keep a preloaded map off the screen for that long.
 export function MapView(props: MapViewProps) {
-  return (
-    <Suspense fallback={<View style={props.style} />}>
-      <LazyLeafletMap {...props} />
-    </Suspense>
-  );
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  useEffect(() => {
+    let mounted = true;
+    load().then(
+      module => mounted && setLoaded({ module }),
+      (failure: unknown) => mounted && setLoaded({ failure }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  // code that did not come goes to the screen's boundary, which offers to try again
+  if (loaded && 'failure' in loaded) throw loaded.failure;
+  if (!loaded) return <View style={props.style} />;
+  const { default: LeafletMap } = loaded.module;
+  return <LeafletMap {...props} />;
 }
