@@ -37,7 +37,7 @@ type Fields = { [key: string]: Json };
 const record = (value: Json | undefined): Fields | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
 
-/** The real answer with only the listed entry of `data.<list>` whose id is `id`. */
+/** The real answer with only the first record of `data.<list>` that `pick` takes. */
 const onlyEntry =
   (list: string, pick: (entry: Fields) => boolean) =>
   (real: Json): Json => {
