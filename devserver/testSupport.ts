@@ -75,7 +75,13 @@ export function request(url: string, options: RequestOptions = {}): Promise<Answ
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
           let json: unknown;
-          if (text && /json/.test(res.headers['content-type'] ?? '')) json = JSON.parse(text);
+          if (text && /json/.test(res.headers['content-type'] ?? '')) {
+            try {
+              json = JSON.parse(text);
+            } catch {
+              // an answer cut short on purpose: the text is what the test reads
+            }
+          }
           resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
         });
       },

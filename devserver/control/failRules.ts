@@ -1,7 +1,7 @@
 import { badRequest } from '../errors';
 import type { JsonRecord } from '../body';
 
-export const FAIL_KINDS = ['status', 'garbage', 'non-json', 'drop', 'hold'] as const;
+export const FAIL_KINDS = ['status', 'cut-short', 'garbage', 'non-json', 'drop', 'hold'] as const;
 export type FailKind = (typeof FAIL_KINDS)[number];
 
 // Only the configuration answer is cipher text, so only it can be made undecryptable.
@@ -39,8 +39,12 @@ export function parseFailRule(raw: JsonRecord): FailRuleInput {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       throw badRequest('status must be an HTTP status from 200 to 599');
     }
+  } else if (failKind === 'cut-short') {
+    // a JSON answer that broke off on the way: a success, or it would be no test of reading it
+    if (status !== undefined) throw badRequest('kind "cut-short" answers 200');
+    if (body === undefined) throw badRequest('kind "cut-short" needs the body it cuts short');
   } else if (status !== undefined || body !== undefined) {
-    throw badRequest('status and body go with kind "status" only');
+    throw badRequest('status and body go with kind "status" or "cut-short" only');
   }
   return {
     method: method.toUpperCase(),

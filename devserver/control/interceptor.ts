@@ -43,6 +43,14 @@ async function applyRule(
       reply.code(rule.status ?? 500);
       if (rule.body === undefined) return reply.send();
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(rule.body));
+    case 'cut-short': {
+      // the first half of the body's JSON text, labelled as JSON
+      const text = JSON.stringify(rule.body);
+      return reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send(text.slice(0, Math.floor(text.length / 2)));
+    }
     case 'garbage':
       return reply.type('text/plain; charset=utf-8').send(undecryptable());
     case 'non-json':

@@ -39,6 +39,17 @@ describe('POST /dev/fail', () => {
     expect((await get(server.url, `${VERSION}?current_version=1.0.0&name=Logistics`)).status).toBe(200);
   });
 
+  it('answers the first half of a body as JSON text, a 200', async () => {
+    const body = { data: { batches: [{ id: 301, status: 'accepted' }] } };
+    await post(server.url, '/dev/fail', { method: 'GET', path: VERSION, kind: 'cut-short', body });
+    const cut = await get(server.url, `${VERSION}?current_version=1.0.0&name=Logistics`);
+    expect(cut.status).toBe(200);
+    expect(cut.headers['content-type']?.split(';')[0]).toBe('application/json');
+    const whole = JSON.stringify(body);
+    expect(cut.text).toBe(whole.slice(0, Math.floor(whole.length / 2)));
+    expect(() => JSON.parse(cut.text)).toThrow();
+  });
+
   it('drops the connection without an answer', async () => {
     const { token } = await signIn(server.url, 'batch.accepted');
     await post(server.url, '/dev/fail', { method: 'GET', path: '/batch/getBatches', kind: 'drop' });
@@ -101,6 +112,8 @@ describe('POST /dev/fail', () => {
     ['undecryptable text for another path', { method: 'GET', path: '/batch/getBatches', kind: 'garbage' }],
     ['an unknown kind', { method: 'GET', path: VERSION, kind: 'slow' }],
     ['a status rule without a status', { method: 'GET', path: VERSION, kind: 'status' }],
+    ['a cut-short rule without a body', { method: 'GET', path: VERSION, kind: 'cut-short' }],
+    ['a cut-short rule with a status', { method: 'GET', path: VERSION, kind: 'cut-short', status: 500, body: {} }],
     ['a rule for a development endpoint', { method: 'POST', path: '/dev/reset', kind: 'drop' }],
     ['a count of 0', { method: 'GET', path: VERSION, kind: 'drop', count: 0 }],
   ])('refuses %s', async (_label, rule) => {

@@ -14,6 +14,7 @@ export interface ReceivedRequest {
 
 export type FailureRule =
   | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'cut-short'; body: unknown }
   | { kind: 'garbage' }
   | { kind: 'non-json' }
   | { kind: 'drop' }

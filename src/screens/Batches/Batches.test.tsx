@@ -99,6 +99,11 @@ describe('batch list fetch', () => {
     ],
     ['a 500 without one', { kind: 'status', status: 500 }, 'short: ERROR OCCURED WHILE FETCHING BATCHES'],
     ['no answer', { kind: 'drop' }, 'short: ERROR OCCURED WHILE FETCHING BATCHES'],
+    [
+      'a 200 whose JSON broke off',
+      { kind: 'cut-short', body: { data: { batches: [{ id: 301 }] } } },
+      'short: ERROR OCCURED WHILE FETCHING BATCHES',
+    ],
   ])('%s: a toast, the flag kept, and the next pull shows the list', async (_name, rule, toast) => {
     const { store } = await openBatchList(backend, 'batch.accepted');
     await backend.dev.fail('GET', BATCH_LIST_PATH, rule);

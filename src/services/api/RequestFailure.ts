@@ -23,7 +23,10 @@ export class RequestFailure extends Error {
   private static describe(status?: number, body?: unknown): string {
     const message = bodyMessage(body);
     if (message) return message;
-    return status === undefined ? 'Network Error' : `Request failed with status code ${status}`;
+    if (status === undefined) return 'Network Error';
+    return status >= 200 && status <= 299
+      ? 'The answer could not be read'
+      : `Request failed with status code ${status}`;
   }
 }
 

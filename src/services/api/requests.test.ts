@@ -100,6 +100,20 @@ describe('failures', () => {
     expect(classifyFailure(failure, 'Fixed text', true)).toEqual({ kind: 'message', text: 'Fixed text' });
   });
 
+  it('a success whose JSON broke off is a failure with its status, for sending and uploading alike', async () => {
+    const body = { data: { batches: [{ id: 301, status: 'accepted' }] } };
+    await backend.dev.fail('GET', '/batch/getBatches', { kind: 'cut-short', body });
+    await backend.dev.fail('POST', '/upload/uploadUserImageToS3', { kind: 'cut-short', body });
+    const failures = [
+      await failureOf(getRequest(backend.url, '/batch/getBatches?agentId=101', TOKEN)),
+      await failureOf(postRequestProgress(backend.url, '/upload/uploadUserImageToS3', TOKEN, {}, () => undefined)),
+    ];
+    for (const failure of failures) {
+      expect(failure).toMatchObject({ status: 200, message: 'The answer could not be read' });
+      expect(classifyFailure(failure, 'Fixed text', true)).toEqual({ kind: 'message', text: 'Fixed text' });
+    }
+  });
+
   it.each([
     ['403 with E_UNAUTHORIZED', 403, { code: 'E_UNAUTHORIZED', message: 'm' }, true, { kind: 'expired' }],
     [
@@ -129,10 +143,11 @@ describe('answers the development backend never gives', () => {
   let server: http.Server;
   let url: string;
   beforeAll(async () => {
-    // answers 204 with no body to anything
-    server = http.createServer((_req, res) => {
-      res.writeHead(204);
-      res.end();
+    // answers 204 with no body, or a 200 that is not JSON or is a JSON text
+    server = http.createServer((req, res) => {
+      if (req.url === '/plain') res.writeHead(200, { 'Content-Type': 'text/plain' }).end('<html>OK</html>');
+      else if (req.url === '/json-text') res.writeHead(200, { 'Content-Type': 'application/json' }).end('"OK"');
+      else res.writeHead(204).end();
     });
     await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
     url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -143,5 +158,12 @@ describe('answers the development backend never gives', () => {
     const answer = await postRequest(url, '/user/saveNotificationId', TOKEN, {});
     expect(answer.status).toBe(204);
     expect(answer.data).toBe('');
+  });
+
+  it.each([
+    ['a body not said to be JSON stays text', '/plain', '<html>OK</html>'],
+    ['a JSON text is read', '/json-text', 'OK'],
+  ])('%s', async (_name, path, data) => {
+    expect((await getRequest(url, path, TOKEN)).data).toBe(data);
   });
 });

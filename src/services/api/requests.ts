@@ -41,12 +41,28 @@ export function deviceHeaders(): Record<string, string> {
 
 // Bodies are parsed when they are JSON; an empty body (204) stays empty.
 export function parseBody(text: string): unknown {
-  if (text === '') return text;
+  return readBody(text).data;
+}
+
+function readBody(text: string): { data: unknown; parsed: boolean } {
+  if (text === '') return { data: text, parsed: false };
   try {
-    return JSON.parse(text);
+    return { data: JSON.parse(text) as unknown, parsed: true };
   } catch {
-    return text;
+    return { data: text, parsed: false };
   }
+}
+
+const declaresJson = (headers: Record<string, string>) => /\bjson\b/i.test(headers['content-type'] ?? '');
+
+/**
+ * A success whose body says it is JSON and cannot be read as JSON (cut short on the way, say)
+ * is a failure: handed on as text it would read as an answer without data.
+ */
+export function answerBody(status: number, headers: Record<string, string>, text: string): unknown {
+  const { data, parsed } = readBody(text);
+  if (isSuccess(status) && !parsed && text !== '' && declaresJson(headers)) throw new RequestFailure(status, text);
+  return data;
 }
 
 const isForm = (body: unknown): body is FormData => typeof FormData !== 'undefined' && body instanceof FormData;
@@ -76,7 +92,7 @@ async function send<T>(
     },
     options.signal,
   );
-  const data = parseBody(answer.text);
+  const data = answerBody(answer.status, answer.headers, answer.text);
   if (!isSuccess(answer.status)) throw new RequestFailure(answer.status, data);
   return { status: answer.status, headers: answer.headers, data: data as T };
 }

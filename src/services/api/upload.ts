@@ -1,7 +1,7 @@
 import axios, { isAxiosError } from 'axios';
 import { startDeadline } from './deadline';
 import { isSuccess } from './exchange';
-import { type ApiAnswer, parseBody, type RequestBody, type UploadProgress } from './requests';
+import { answerBody, type ApiAnswer, parseBody, type RequestBody, type UploadProgress } from './requests';
 import { RequestFailure } from './RequestFailure';
 
 // Loaded with the first upload: axios reports upload progress on the phone and in the browser.
@@ -30,8 +30,10 @@ export async function upload<T>(
       },
     });
     const answerHeaders = Object.fromEntries(Object.entries(response.headers).map(([k, v]) => [k, String(v)]));
-    return { status: response.status, headers: answerHeaders, data: parseBody(response.data ?? '') as T };
+    const data = answerBody(response.status, answerHeaders, response.data ?? '');
+    return { status: response.status, headers: answerHeaders, data: data as T };
   } catch (error) {
+    if (error instanceof RequestFailure) throw error;
     // only the answer is kept: the error's config holds the request's headers and token
     if (isAxiosError(error) && error.response) {
       throw new RequestFailure(error.response.status, parseBody(String(error.response.data ?? '')));
