@@ -218,8 +218,9 @@ const FAMILIES: Family[] = [
       await new Shell(page).choose('Map');
     },
     async use(page, check) {
-      if ((await check(['main-view', 'batches-screen'])) !== 'main-view') return;
-      for (const name of ['Orders View', 'SKU View', 'Map View'] as const) {
+      // it arrives on the map view, checked already; the other tabs draw what the answer holds
+      if (!(await visible(page, 'main-view'))) return;
+      for (const name of ['Orders View', 'SKU View'] as const) {
         const tab = new BatchScreens(page).tab(name);
         if ((await tab.count()) === 0) return;
         await tab.click();
