@@ -71,7 +71,7 @@ interface Family {
   /** The call changes the backend's data: it is made once, and its real answer kept for the others. */
   keepsFirstAnswer?: boolean;
   /** Uses what the answer drew (opens it, types, goes back); every screen it reaches is checked. */
-  use?(page: Page, check: (screens: string[]) => Promise<string>): Promise<void>;
+  use?(page: Page, check: (screens: string[]) => Promise<string>, label: string): Promise<void>;
   /** After the last hostile answer: the real answer, and the screen works with it. */
   stillWorks(page: Page): Promise<void>;
 }
@@ -79,8 +79,38 @@ interface Family {
 const refreshList = (page: Page) => page.getByRole('button', { name: 'Refresh list', exact: true }).click();
 const visible = async (page: Page, testId: string) => page.getByTestId(testId).isVisible();
 
+// The slips' own heading is the one markup they may carry.
+const OWN_HEADING = /^<CB> [A-Z]+ <CB>\n/;
+const TAG = /<\/?[A-Za-z]{1,4}>/;
+// eslint-disable-next-line no-control-regex -- control bytes are what is looked for
+const CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/;
+
+// slips printed from hostile answers: the check on them is not idle
+let slipsPrinted = 0;
+
+/** "Print" on the screen: a slip without a tag or a control byte of the data, or the printing failure's message. */
+async function printsSafely(page: Page, label: string): Promise<void> {
+  const screens = new BatchScreens(page);
+  const before = await screens.printedJobs().count();
+  await screens.button('Print').click();
+  const pick = page.getByRole('alertdialog', { name: 'Please pick one printer' });
+  const failed = new Shell(page).toast('Issue Occured while Printing');
+  const deadline = Date.now() + STEP_MS;
+  for (;;) {
+    // the printer is picked on the first print only
+    if ((await pick.count()) > 0) await screens.pickPrinter();
+    if ((await screens.printedJobs().count()) > before) break;
+    if ((await failed.count()) > 0) return;
+    if (Date.now() > deadline) assert.fail(`${label}: "Print" printed nothing and said nothing`);
+    await page.waitForTimeout(50);
+  }
+  const slip = ((await screens.printedJobs().last().textContent()) ?? '').replace(OWN_HEADING, '');
+  assert.ok(!TAG.test(slip) && !CONTROL.test(slip), `${label}: printed ${JSON.stringify(slip.slice(0, 600))}`);
+  slipsPrinted += 1;
+}
+
 /** Opens the first batch row's "View Batch", where the answer left one, and comes back to the list. */
-async function viewFirstBatch(page: Page, check: (screens: string[]) => Promise<string>): Promise<void> {
+async function viewFirstBatch(page: Page, check: (screens: string[]) => Promise<string>, label: string): Promise<void> {
   const view = page.getByTestId('batch-row').first().getByRole('button', { name: 'View Batch' });
   if ((await view.count()) === 0) return;
   await view.click();
@@ -93,6 +123,8 @@ async function viewFirstBatch(page: Page, check: (screens: string[]) => Promise<
   if (shown === 'batch-row-screen' || shown === 'cash-collected') {
     await page.getByPlaceholder('Sku Name').fill('a');
     await check([shown]);
+    // the return slip is printed on the spot; the load slip comes with an acceptance, which changes the batch
+    if (shown === 'cash-collected') await printsSafely(page, label);
     await page.getByRole('button', { name: 'Back' }).click();
   } else if (shown === 'main-view') {
     await new Shell(page).openMenu();
@@ -190,6 +222,7 @@ const FAMILIES: Family[] = [
     ask: refreshList,
     use: viewFirstBatch,
     async stillWorks(page) {
+      assert.ok(slipsPrinted >= 2, `return slips printed from the answers: ${slipsPrinted}`);
       await refreshList(page);
       await new BatchScreens(page).viewBatch(320);
       await page.getByText('Cash Collected - 1234.50', { exact: true }).waitFor();
@@ -403,7 +436,10 @@ async function settle(page: Page, label: string): Promise<string[]> {
     within(
       STEP_MS,
       `${label}: the page stopped answering (its main thread is blocked)`,
-      page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 100)))),
+      // two frames and a moment: what the answer started is drawn, an alert it raised is up
+      page.evaluate(
+        () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 40)))),
+      ),
     );
   await frame();
   await page
@@ -486,7 +522,7 @@ describe('hostile answers in the browser', { concurrency: false }, () => {
                 }
                 // Then it is still drawn, holds text, and no error escaped; and what it drew can be used
                 await check(family.screens);
-                await family.use?.(page, check);
+                await family.use?.(page, check, label);
               })(),
             );
           }
