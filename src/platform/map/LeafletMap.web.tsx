@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
@@ -24,15 +24,15 @@ function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   ];
 }
 
+/** A later region is framed at once; the map was made framed on the first. */
 function Framing({ region }: { region: MapRegion }) {
   const map = useMap();
-  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  const framed = useRef(region);
   useEffect(() => {
-    map.fitBounds(boundsOf({ latitude, longitude, latitudeDelta, longitudeDelta }), {
-      maxZoom: MAX_ZOOM,
-      animate: false,
-    });
-  }, [map, latitude, longitude, latitudeDelta, longitudeDelta]);
+    if (framed.current === region) return;
+    framed.current = region;
+    map.fitBounds(boundsOf(region), { maxZoom: MAX_ZOOM, animate: false });
+  }, [map, region]);
   return null;
 }
 
@@ -41,11 +41,17 @@ export function loadPinFont(): Promise<unknown> {
   return document.fonts.load(`28px '${registerIconFont('MaterialIcons')}'`, PLACE);
 }
 
-/** Each new `moveTo` region is flown to, under the same maximum zoom as the framing. */
-function Mover({ moveTo }: { moveTo?: MapRegion }) {
+/**
+ * Each new `moveTo` region is flown to, under the same maximum zoom as the framing. One already
+ * given when the map is made is where the map opens: nobody saw where it would fly from.
+ */
+function Mover({ moveTo, openedAt }: { moveTo?: MapRegion; openedAt?: MapRegion }) {
   const map = useMap();
+  const reached = useRef(openedAt);
   useEffect(() => {
-    if (moveTo) map.flyToBounds(boundsOf(moveTo), { maxZoom: MAX_ZOOM, duration: 0.5 });
+    if (!moveTo || moveTo === reached.current) return;
+    reached.current = moveTo;
+    map.flyToBounds(boundsOf(moveTo), { maxZoom: MAX_ZOOM, duration: 0.5 });
   }, [map, moveTo]);
   return null;
 }
@@ -148,12 +154,14 @@ export default function LeafletMap({
 }: MapViewProps) {
   const tiles = BUILD_SETTINGS.MAP_TILE_URL;
   const whenReady = usePins(markers, onMarkerPress, onMapReady);
+  // where the map opens: a move asked before it was made, else its region
+  const [opening] = useState(() => moveTo ?? region);
   return (
     <View style={style}>
       <MapContainer
         style={{ width: '100%', height: '100%', background: '#e8eef2' }}
         // framed at once, so the pins are placed once
-        bounds={boundsOf(region)}
+        bounds={boundsOf(opening)}
         boundsOptions={{ maxZoom: MAX_ZOOM, animate: false }}
         maxZoom={MAX_ZOOM}
         // Leaflet hands the map in the event; react-leaflet's type leaves it out
@@ -162,7 +170,7 @@ export default function LeafletMap({
       >
         {tiles ? <TileLayer url={tiles} /> : null}
         <Framing region={region} />
-        <Mover moveTo={moveTo} />
+        <Mover moveTo={moveTo} openedAt={opening === moveTo ? moveTo : undefined} />
         {showsUserLocation ? <OwnPosition onChange={onUserLocationChange} /> : null}
       </MapContainer>
     </View>

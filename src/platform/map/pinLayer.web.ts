@@ -8,7 +8,7 @@ import type { MapMarker } from '../types';
 // the "place" glyph of the Material icon font
 export const PLACE = '\ue55f';
 const DEFAULT_SIZE = 28;
-const KEY_ATTRIBUTE = 'data-marker-key';
+const PIN_CLASS = 'leaflet-marker-icon';
 
 export interface PinLayerOptions {
   markers: readonly MapMarker[];
@@ -24,7 +24,7 @@ export interface PinLayerOptions {
 function template(marker: MapMarker, glyphFamily: string): HTMLElement {
   const size = marker.pin?.size ?? DEFAULT_SIZE;
   const element = document.createElement('div');
-  element.className = 'leaflet-marker-icon leaflet-interactive leaflet-zoom-hide';
+  element.className = `${PIN_CLASS} leaflet-interactive leaflet-zoom-hide`;
   element.setAttribute('role', 'button');
   element.setAttribute('data-testid', 'map-marker');
   element.tabIndex = 0;
@@ -61,7 +61,6 @@ function pinElements(markers: readonly MapMarker[], glyphFamily: string): HTMLEl
       templates.set(look, base);
     }
     const element = base.cloneNode(true) as HTMLElement;
-    element.setAttribute(KEY_ATTRIBUTE, marker.key);
     element.setAttribute('aria-label', marker.title ?? '');
     if (marker.badge) (element.lastChild as HTMLElement).textContent = marker.badge;
     return element;
@@ -71,14 +70,14 @@ function pinElements(markers: readonly MapMarker[], glyphFamily: string): HTMLEl
 export class PinLayer extends L.Layer {
   private readonly container: HTMLElement = document.createElement('div');
   private readonly elements: HTMLElement[];
-  private readonly byKey: Map<string, MapMarker>;
+  private readonly byElement = new WeakMap<Element, MapMarker>();
   private pinMap: L.Map | undefined;
 
   constructor(private readonly options_: PinLayerOptions) {
     super();
     const { markers, glyphFamily } = options_;
-    this.byKey = new Map(markers.map(marker => [marker.key, marker]));
     this.elements = pinElements(markers, glyphFamily);
+    this.elements.forEach((element, index) => this.byElement.set(element, markers[index]));
     this.container.addEventListener('click', this.handleClick);
     // Enter or space on a pin does what a tap does
     this.container.addEventListener('keydown', this.handleKey);
@@ -111,15 +110,15 @@ export class PinLayer extends L.Layer {
       const { latitude, longitude } = markers[index].coordinate;
       const point = map.latLngToLayerPoint([latitude, longitude]);
       const style = this.elements[index].style;
-      style.transform = `translate3d(${point.x}px,${point.y}px,0)`;
+      // a 2D move: a 3D one would give every pin a compositing layer of its own
+      style.transform = `translate(${point.x}px,${point.y}px)`;
       style.zIndex = String(Math.round(point.y));
     }
   };
 
   private pressed(target: EventTarget | null): MapMarker | undefined {
-    const element = target instanceof Element ? target.closest(`[${KEY_ATTRIBUTE}]`) : null;
-    const key = element?.getAttribute(KEY_ATTRIBUTE);
-    return key === null || key === undefined ? undefined : this.byKey.get(key);
+    const element = target instanceof Element ? target.closest(`.${PIN_CLASS}`) : null;
+    return element ? this.byElement.get(element) : undefined;
   }
 
   private readonly handleClick = (event: MouseEvent) => {
