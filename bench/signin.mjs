@@ -2,7 +2,7 @@
 // "Login" to the painted frame of the main view's first content for an agent whose accepted batch
 // holds 500 orders, in the production web build against the development backend at the 4x CPU
 // throttle, each run in a cold browser context. The main view opens on "Map View" after a sign-in,
-// so that content is the map with a pin for every shop of the batch, drawn in its glyph. Target 1.0 s.
+// so that content is the map with a pin for every shop of the batch. Target 1.0 s.
 // Flags: --rounds N (default 7).
 import { pathToFileURL } from 'node:url';
 import { benchMain as harnessBenchMain, describe, printTable, sleep, spread } from './harness.mjs';
@@ -32,17 +32,14 @@ const BATCH_PATH = '/batch/getBatches';
 const loginButton = () =>
   [...document.querySelectorAll('[role="button"]')].find(element => element.textContent.trim() === 'Login');
 /**
- * The main view on "Map View" with all its pins drawn in their glyph: the icon font they name has
- * loaded (until then the browser draws no glyph at all). The live list keeps each frame's check cheap.
+ * The main view on "Map View" with all its pins drawn (each its outline filled: nothing, such as
+ * a font, still to come). The live list keeps each frame's check cheap.
  */
 const mapPinsShown = count => {
   window.__pins ??= document.getElementsByClassName('leaflet-marker-icon');
   if (window.__pins.length !== count) return false;
   const selected = document.querySelector('[data-testid="main-view"] [role="tab"][aria-selected="true"]');
-  if (selected?.textContent.trim() !== 'Map View') return false;
-  const family = window.__pins[0].querySelector('span')?.style.fontFamily.replace(/["']/g, '');
-  if (!family) return true;
-  return [...document.fonts].some(face => face.family.replace(/["']/g, '') === family && face.status === 'loaded');
+  return selected?.textContent.trim() === 'Map View';
 };
 
 /** The bench agent with one accepted batch of `ORDERS` orders, a shop each: answers its name and pins. */

@@ -86,16 +86,16 @@ describe('delivery map, order mode', () => {
     );
     for (const id of UNREADABLE) assert.ok(unpinned.includes(id), `${id} has no readable position`);
     for (const id of UNREADABLE) assert.equal(await map.marker(String(id)).count(), 0);
-    // Each pin is the "place" glyph of the icon font, drawn once the font has loaded
-    await page.waitForFunction(() => {
-      const glyph = document.querySelector('[data-testid="map-marker"] span');
-      const family = glyph ? getComputedStyle(glyph).fontFamily.replace(/['"]/g, '') : '';
-      let loaded = false;
-      document.fonts.forEach(font => {
-        if (family !== '' && font.family.replace(/['"]/g, '') === family && font.status === 'loaded') loaded = true;
-      });
-      return loaded;
-    });
+    // Each pin is the "place" glyph, 50 px, in the app's orange: its outline filled, no font to wait for
+    const looks = await map.markers().evaluateAll(pins =>
+      pins.map(pin => {
+        const shape = getComputedStyle(pin.firstElementChild as Element);
+        return `${shape.width}×${shape.height} ${shape.backgroundColor} ${shape.clipPath}`;
+      }),
+    );
+    assert.equal(new Set(looks).size, 1, 'every pin looks the same');
+    // the outline from (12, 2) to its tip at (12, 22), of 24, scaled to 50 px
+    assert.match(looks[0], /^50px×50px rgb\(230, 84, 0\) path\(evenodd, "M 25 4\.167 C .* 25 45\.833 /);
     // The header and the search bar
     await page.getByTestId('app-header').waitFor();
     await map.screen().getByPlaceholder('Search').waitFor();

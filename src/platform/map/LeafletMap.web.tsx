@@ -3,10 +3,9 @@ import { View } from 'react-native';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { CircleMarker, MapContainer, TileLayer, useMap } from 'react-leaflet';
-import { registerIconFont } from '../../app/ui/iconFonts';
 import { BUILD_SETTINGS } from '../../services/config/buildSettings';
 import type { GeoPosition, MapMarker, MapRegion, MapViewProps } from '../types';
-import { PinLayer, PLACE } from './pinLayer.web';
+import { PinLayer } from './pinLayer.web';
 
 // Leaflet in the browser. Without a tile URL setting the markers stand on a plain background,
 // which is all the tests and a laptop without a tile service need.
@@ -34,11 +33,6 @@ function Framing({ region }: { region: MapRegion }) {
     map.fitBounds(boundsOf(region), { maxZoom: MAX_ZOOM, animate: false });
   }, [map, region]);
   return null;
-}
-
-/** Registers the pins' icon font and fetches it: until it is here the browser draws no glyph. */
-export function loadPinFont(): Promise<unknown> {
-  return document.fonts.load(`28px '${registerIconFont('MaterialIcons')}'`, PLACE);
 }
 
 /**
@@ -89,7 +83,6 @@ function usePins(
     layer.current?.layer.remove();
     const pins = new PinLayer({
       markers: shown,
-      glyphFamily: shown.some(marker => marker.pin) ? registerIconFont('MaterialIcons') : '',
       onPress: marker => {
         showTitle(on, popup, marker);
         latest.current.onMarkerPress?.(marker.key);

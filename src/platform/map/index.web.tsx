@@ -17,9 +17,9 @@ function load(): Promise<LeafletModule> {
   return loading;
 }
 
-/** The map's code and its pins' icon font, fetched before the first map needs them. */
+/** The map's code, fetched before the first map needs it. */
 export function preloadMapView(): Promise<unknown> {
-  return load().then(module => module.loadPinFont());
+  return load();
 }
 
 type Loaded = { module: LeafletModule } | { failure: unknown };

@@ -5,23 +5,32 @@ import type { MapMarker } from '../types';
 // listener for the lot. A Leaflet marker per pin costs a layer, an icon, listeners and a layout
 // pass each, which is most of the time a map of a big batch takes to show.
 
-// the "place" glyph of the Material icon font
-export const PLACE = '\ue55f';
+// The "place" glyph of the Material icons (24 units square), drawn from its outline as a shape
+// filled with the pin's colour: painted with the frame that adds it, where as many runs of text in
+// the icon font cost the browser far more, and wait for the font besides.
+const PLACE_OUTLINE =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z';
 const DEFAULT_SIZE = 28;
 const PIN_CLASS = 'leaflet-marker-icon';
 
 export interface PinLayerOptions {
   markers: readonly MapMarker[];
-  /** The icon font's family, when any marker is drawn as the app's pin. */
-  glyphFamily: string;
   onPress: (marker: MapMarker) => void;
+}
+
+/** The outline scaled to `size` pixels, as a CSS `clip-path`: every coordinate scales alike. */
+export function placeClipPath(size: number): string {
+  const scaled = PLACE_OUTLINE.replace(/-?\d*\.?\d+/g, number =>
+    String(Math.round(Number(number) * (size / 24) * 1000) / 1000),
+  );
+  return `path(evenodd, '${scaled}')`;
 }
 
 /**
  * The element of a pin of this look, styled once: a clone carries its inline styles without
  * their text being parsed again, which is most of what building a pin costs.
  */
-function template(marker: MapMarker, glyphFamily: string): HTMLElement {
+function template(marker: MapMarker): HTMLElement {
   const size = marker.pin?.size ?? DEFAULT_SIZE;
   const element = document.createElement('div');
   element.className = `${PIN_CLASS} leaflet-interactive leaflet-zoom-hide`;
@@ -29,10 +38,10 @@ function template(marker: MapMarker, glyphFamily: string): HTMLElement {
   element.setAttribute('data-testid', 'map-marker');
   element.tabIndex = 0;
   element.style.cssText = `position:absolute;width:${size}px;height:${size}px;margin-left:${-size / 2}px;margin-top:${-size}px`;
+  // the element is the pin's tap target; the shape inside it is what shows
   const pin = document.createElement('span');
   if (marker.pin) {
-    pin.textContent = PLACE;
-    pin.style.cssText = `font-family:'${glyphFamily}';font-size:${size}px;line-height:${size}px;color:${marker.pin.color};display:block`;
+    pin.style.cssText = `display:block;width:${size}px;height:${size}px;background:${marker.pin.color};clip-path:${placeClipPath(size)}`;
   } else {
     pin.textContent = '📍';
   }
@@ -51,13 +60,13 @@ const lookOf = (marker: MapMarker) =>
   `${marker.pin ? `${marker.pin.size}|${marker.pin.color}` : ''}|${Boolean(marker.badge)}`;
 
 /** Each marker's element, cloned from the template of its look; titles and badges are backend text, never markup. */
-function pinElements(markers: readonly MapMarker[], glyphFamily: string): HTMLElement[] {
+function pinElements(markers: readonly MapMarker[]): HTMLElement[] {
   const templates = new Map<string, HTMLElement>();
   return markers.map(marker => {
     const look = lookOf(marker);
     let base = templates.get(look);
     if (!base) {
-      base = template(marker, glyphFamily);
+      base = template(marker);
       templates.set(look, base);
     }
     const element = base.cloneNode(true) as HTMLElement;
@@ -75,8 +84,8 @@ export class PinLayer extends L.Layer {
 
   constructor(private readonly options_: PinLayerOptions) {
     super();
-    const { markers, glyphFamily } = options_;
-    this.elements = pinElements(markers, glyphFamily);
+    const { markers } = options_;
+    this.elements = pinElements(markers);
     this.elements.forEach((element, index) => this.byElement.set(element, markers[index]));
     this.container.addEventListener('click', this.handleClick);
     // Enter or space on a pin does what a tap does
