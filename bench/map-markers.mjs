@@ -13,22 +13,24 @@ const ORDERS_PER_SHOP = 2;
 export const TARGET_RATIO = 11;
 export const DEFAULT_ROUNDS = 7;
 const ORDERS_PATH = '/order/getOrdersByStatus';
-// every pin, the device's own position aside, is one of Leaflet's marker icons
-const PIN_CLASS = 'leaflet-marker-icon';
 
 /* global window, document */
 
 // They run in the page.
 const refreshButton = () => document.querySelector('[data-testid="map-screen"] [role="button"][aria-label="Refresh"]');
-const pinsThere = count => document.getElementsByClassName('leaflet-marker-icon').length === count;
-/** Keeps the live list of pins and the first pin shown now, so the check of each frame is cheap. */
-const keepPins = pinClass => {
-  window.__pins = document.getElementsByClassName(pinClass);
-  window.__firstPin = window.__pins[0];
-  return window.__pins.length;
+// every pin is drawn on the map's canvas, which tells how many it holds
+const pinsThere = count =>
+  document.querySelector('[data-testid="map-pins"]')?.getAttribute('data-pins') === String(count);
+/** Keeps the canvas shown now; answers how many pins it holds. */
+const keepPins = () => {
+  window.__pinCanvas = document.querySelector('[data-testid="map-pins"]');
+  return Number(window.__pinCanvas?.getAttribute('data-pins') ?? 0);
 };
-// the map is made anew after a load, so a new first pin and the full count mean the new pins are all there
-const newPinsShown = count => window.__pins.length === count && window.__pins[0] !== window.__firstPin;
+// the map is made anew after a load, so a new canvas holding the full count means the new pins are all there
+const newPinsShown = count => {
+  const canvas = document.querySelector('[data-testid="map-pins"]');
+  return canvas !== window.__pinCanvas && canvas?.getAttribute('data-pins') === String(count);
+};
 
 /** The bench agent's in-transit orders: `count` of them, two to a shop; answers the pins they make. */
 async function benchOrders(backendUrl, count) {
@@ -62,7 +64,7 @@ async function openMapSession(browser, backendUrl) {
 async function refreshVisit(page, backendUrl, count) {
   const { pins } = await benchOrders(backendUrl, count);
   await settle(page);
-  const before = await page.evaluate(keepPins, PIN_CLASS);
+  const before = await page.evaluate(keepPins);
   if (before === 0) throw new Error('no pins before the refresh');
   await page.evaluate(() => performance.clearResourceTimings());
   const result = await measuredTap(page, [refreshButton, null], [newPinsShown, pins]);

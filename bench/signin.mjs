@@ -26,18 +26,14 @@ const TYPING_STARTS_AFTER_MS = 1500;
 const SIGN_IN_PATH = '/auth/signin';
 const BATCH_PATH = '/batch/getBatches';
 
-/* global window, document */
+/* global document */
 
 // They run in the page.
 const loginButton = () =>
   [...document.querySelectorAll('[role="button"]')].find(element => element.textContent.trim() === 'Login');
-/**
- * The main view on "Map View" with all its pins drawn (each its outline filled: nothing, such as
- * a font, still to come). The live list keeps each frame's check cheap.
- */
+/** The main view on "Map View" with all its pins drawn on the map's canvas. */
 const mapPinsShown = count => {
-  window.__pins ??= document.getElementsByClassName('leaflet-marker-icon');
-  if (window.__pins.length !== count) return false;
+  if (document.querySelector('[data-testid="map-pins"]')?.getAttribute('data-pins') !== String(count)) return false;
   const selected = document.querySelector('[data-testid="main-view"] [role="tab"][aria-selected="true"]');
   return selected?.textContent.trim() === 'Map View';
 };
@@ -88,7 +84,9 @@ async function signInRun(browser, url, { username, pins }) {
     const batchAnswer = signInAnswer && (await firstAnswer(page, BATCH_PATH, signInAnswer.responseEnd));
     if (!signInAnswer || !batchAnswer)
       throw new Error(`no ${SIGN_IN_PATH} or ${BATCH_PATH} in the page's resource timing`);
-    const drawn = await page.evaluate(() => document.getElementsByClassName('leaflet-marker-icon').length);
+    const drawn = await page.evaluate(() =>
+      Number(document.querySelector('[data-testid="map-pins"]')?.getAttribute('data-pins') ?? 0),
+    );
     return {
       ms: press.ms,
       toSignIn: signInAnswer.responseEnd - press.input,

@@ -86,16 +86,32 @@ describe('delivery map, order mode', () => {
     );
     for (const id of UNREADABLE) assert.ok(unpinned.includes(id), `${id} has no readable position`);
     for (const id of UNREADABLE) assert.equal(await map.marker(String(id)).count(), 0);
-    // Each pin is the "place" glyph, 50 px, in the app's orange: its outline filled, no font to wait for
-    const looks = await map.markers().evaluateAll(pins =>
-      pins.map(pin => {
-        const shape = getComputedStyle(pin.firstElementChild as Element);
-        return `${shape.width}×${shape.height} ${shape.backgroundColor} ${shape.clipPath}`;
-      }),
-    );
-    assert.equal(new Set(looks).size, 1, 'every pin looks the same');
-    // the outline from (12, 2) to its tip at (12, 22), of 24, scaled to 50 px
-    assert.match(looks[0], /^50px×50px rgb\(230, 84, 0\) path\(evenodd, "M 25 4\.167 C .* 25 45\.833 /);
+    // Each pin is the "place" glyph, 50 px, in the app's orange, drawn on the map's canvas under its
+    // button: solid at the top of its head, open at the hole in it
+    const looks = await page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="map-pins"]');
+      const context = canvas?.getContext('2d');
+      if (!canvas || !context) return [];
+      const area = canvas.getBoundingClientRect();
+      const ratio = canvas.width / area.width;
+      const found: string[] = [];
+      for (const pin of document.querySelectorAll('[data-testid="map-marker"]')) {
+        const box = pin.getBoundingClientRect();
+        const x = Math.round((box.left + box.width / 2 - area.left) * ratio);
+        // the head at 3.5 and the hole at 9 of the glyph's 24 units
+        const [head, hole] = [3.5, 9].map(units =>
+          [
+            ...context.getImageData(x, Math.round((box.top + (box.height * units) / 24 - area.top) * ratio), 1, 1).data,
+          ].join(),
+        );
+        found.push(`${box.width}×${box.height} head ${head} hole ${hole}`);
+      }
+      return found;
+    });
+    assert.equal(looks.length, shops.length);
+    // every head is painted (a later pin's badge may lie over it); a pin with nothing over it shows the hole
+    for (const look of looks) assert.match(look, /^50×50 head (230,84,0|255,255,255),255 /);
+    assert.ok(looks.includes('50×50 head 230,84,0,255 hole 0,0,0,0'), looks.join('\n'));
     // The header and the search bar
     await page.getByTestId('app-header').waitFor();
     await map.screen().getByPlaceholder('Search').waitFor();

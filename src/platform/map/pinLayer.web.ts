@@ -1,129 +1,190 @@
 import L from 'leaflet';
 import type { MapMarker } from '../types';
 
-// All pins of a map in one Leaflet layer: one element a pin, cloned from a template, and one
-// listener for the lot. A Leaflet marker per pin costs a layer, an icon, listeners and a layout
-// pass each, which is most of the time a map of a big batch takes to show.
+// All pins of a map in one Leaflet layer: drawn on one canvas, so a big batch's pins cost the
+// browser one element to lay out and paint, not hundreds. Each pin also gets a transparent button
+// over it (the tap target, and what assistive technology and keyboards reach), made once the
+// canvas has been shown: until then they would only hold that first frame back.
 
-// The "place" glyph of the Material icons (24 units square), drawn from its outline as a shape
-// filled with the pin's colour: painted with the frame that adds it, where as many runs of text in
-// the icon font cost the browser far more, and wait for the font besides.
+// The "place" glyph of the Material icons, on its grid of 24 units.
 const PLACE_OUTLINE =
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z';
+const GRID = 24;
 const DEFAULT_SIZE = 28;
+const DEFAULT_COLOR = '#333';
 const PIN_CLASS = 'leaflet-marker-icon';
+// drawn beyond the view on each side, so a short pan shows pins before the canvas is redrawn
+const PADDING = 0.1;
+const BADGE_FONT = '11px sans-serif';
 
 export interface PinLayerOptions {
   markers: readonly MapMarker[];
   onPress: (marker: MapMarker) => void;
 }
 
-/** The outline scaled to `size` pixels, as a CSS `clip-path`: every coordinate scales alike. */
-export function placeClipPath(size: number): string {
-  const scaled = PLACE_OUTLINE.replace(/-?\d*\.?\d+/g, number =>
-    String(Math.round(Number(number) * (size / 24) * 1000) / 1000),
-  );
-  return `path(evenodd, '${scaled}')`;
+let placePath: Path2D | undefined;
+
+const sizeOf = (marker: MapMarker) => marker.pin?.size ?? DEFAULT_SIZE;
+
+/** The pin's shape, `size` pixels square, its tip at (x, y). */
+function drawPin(context: CanvasRenderingContext2D, marker: MapMarker, x: number, y: number, ratio: number): void {
+  const size = sizeOf(marker);
+  placePath ??= new Path2D(PLACE_OUTLINE);
+  const scale = (size / GRID) * ratio;
+  context.setTransform(scale, 0, 0, scale, (x - size / 2) * ratio, (y - size) * ratio);
+  context.fillStyle = marker.pin?.color ?? DEFAULT_COLOR;
+  context.fill(placePath, 'evenodd');
+  if (!marker.badge) return;
+  // the priority badge in the pin's top right corner
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.font = BADGE_FONT;
+  const width = Math.max(14, context.measureText(marker.badge).width + 6) + 2;
+  const right = x + size / 2;
+  const top = y - size;
+  context.beginPath();
+  context.roundRect(right - width + 0.5, top + 0.5, width - 1, 17, 9);
+  context.fillStyle = '#fff';
+  context.fill();
+  context.strokeStyle = marker.pin?.color ?? DEFAULT_COLOR;
+  context.lineWidth = 1;
+  context.stroke();
+  context.fillStyle = '#0D2436';
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText(marker.badge, right - width / 2, top + 9);
 }
 
-/**
- * The element of a pin of this look, styled once: a clone carries its inline styles without
- * their text being parsed again, which is most of what building a pin costs.
- */
-function template(marker: MapMarker): HTMLElement {
-  const size = marker.pin?.size ?? DEFAULT_SIZE;
+/** The pin's button: named by its title (backend text, set as text, never markup). */
+function pinButton(base: HTMLElement, marker: MapMarker): HTMLElement {
+  const element = base.cloneNode(false) as HTMLElement;
+  const size = sizeOf(marker);
+  element.setAttribute('aria-label', marker.title ?? '');
+  if (size !== DEFAULT_SIZE) {
+    element.style.width = `${size}px`;
+    element.style.height = `${size}px`;
+    element.style.marginLeft = `${-size / 2}px`;
+    element.style.marginTop = `${-size}px`;
+  }
+  return element;
+}
+
+function buttonTemplate(): HTMLElement {
   const element = document.createElement('div');
   element.className = `${PIN_CLASS} leaflet-interactive leaflet-zoom-hide`;
   element.setAttribute('role', 'button');
   element.setAttribute('data-testid', 'map-marker');
   element.tabIndex = 0;
-  element.style.cssText = `position:absolute;width:${size}px;height:${size}px;margin-left:${-size / 2}px;margin-top:${-size}px`;
-  // the element is the pin's tap target; the shape inside it is what shows
-  const pin = document.createElement('span');
-  if (marker.pin) {
-    pin.style.cssText = `display:block;width:${size}px;height:${size}px;background:${marker.pin.color};clip-path:${placeClipPath(size)}`;
-  } else {
-    pin.textContent = '📍';
-  }
-  element.appendChild(pin);
-  if (marker.badge) {
-    const badge = document.createElement('span');
-    badge.style.cssText =
-      'position:absolute;top:0;right:0;min-width:14px;padding:0 3px;border-radius:9px;background:#fff;' +
-      `font:11px/16px sans-serif;text-align:center;border:1px solid ${marker.pin?.color ?? '#333'};color:#0D2436`;
-    element.appendChild(badge);
-  }
+  element.style.cssText = `position:absolute;width:${DEFAULT_SIZE}px;height:${DEFAULT_SIZE}px;margin-left:${-DEFAULT_SIZE / 2}px;margin-top:${-DEFAULT_SIZE}px`;
   return element;
 }
 
-const lookOf = (marker: MapMarker) =>
-  `${marker.pin ? `${marker.pin.size}|${marker.pin.color}` : ''}|${Boolean(marker.badge)}`;
-
-/** Each marker's element, cloned from the template of its look; titles and badges are backend text, never markup. */
-function pinElements(markers: readonly MapMarker[]): HTMLElement[] {
-  const templates = new Map<string, HTMLElement>();
-  return markers.map(marker => {
-    const look = lookOf(marker);
-    let base = templates.get(look);
-    if (!base) {
-      base = template(marker);
-      templates.set(look, base);
-    }
-    const element = base.cloneNode(true) as HTMLElement;
-    element.setAttribute('aria-label', marker.title ?? '');
-    if (marker.badge) (element.lastChild as HTMLElement).textContent = marker.badge;
-    return element;
-  });
-}
+const whenIdle = (work: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 300 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 50);
+  return () => clearTimeout(handle);
+};
 
 export class PinLayer extends L.Layer {
-  private readonly container: HTMLElement = document.createElement('div');
-  private readonly elements: HTMLElement[];
+  private readonly canvas = document.createElement('canvas');
+  private readonly buttons = document.createElement('div');
   private readonly byElement = new WeakMap<Element, MapMarker>();
+  private elements: HTMLElement[] = [];
   private pinMap: L.Map | undefined;
+  private cancelButtons: (() => void) | undefined;
 
   constructor(private readonly options_: PinLayerOptions) {
     super();
-    const { markers } = options_;
-    this.elements = pinElements(markers);
-    this.elements.forEach((element, index) => this.byElement.set(element, markers[index]));
-    this.container.addEventListener('click', this.handleClick);
+    this.canvas.className = 'leaflet-zoom-hide';
+    this.canvas.setAttribute('data-testid', 'map-pins');
+    this.canvas.style.position = 'absolute';
+    // taps go to the buttons over the pins
+    this.canvas.style.pointerEvents = 'none';
+    this.buttons.addEventListener('click', this.handleClick);
     // Enter or space on a pin does what a tap does
-    this.container.addEventListener('keydown', this.handleKey);
+    this.buttons.addEventListener('keydown', this.handleKey);
   }
 
   onAdd(map: L.Map): this {
     this.pinMap = map;
-    this.place();
-    this.container.replaceChildren(...this.elements);
-    map.getPane('markerPane')?.appendChild(this.container);
+    const pane = map.getPane('markerPane');
+    this.draw();
+    pane?.appendChild(this.canvas);
+    pane?.appendChild(this.buttons);
+    this.cancelButtons = whenIdle(this.addButtons);
     return this;
   }
 
   onRemove(): this {
-    this.container.remove();
+    this.cancelButtons?.();
+    this.canvas.remove();
+    this.buttons.remove();
     this.pinMap = undefined;
     return this;
   }
 
   getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    return { zoom: this.place, viewreset: this.place };
+    return { zoom: this.place, viewreset: this.place, moveend: this.place, resize: this.place };
   }
 
-  /** Each pin at its position in the map's layer, the lower ones drawn over the higher. */
+  private readonly addButtons = () => {
+    this.cancelButtons = undefined;
+    if (!this.pinMap) return;
+    const base = buttonTemplate();
+    this.elements = this.options_.markers.map(marker => pinButton(base, marker));
+    this.elements.forEach((element, index) => this.byElement.set(element, this.options_.markers[index]));
+    this.placeButtons();
+    this.buttons.replaceChildren(...this.elements);
+  };
+
   private readonly place = () => {
+    this.draw();
+    this.placeButtons();
+  };
+
+  private placeButtons(): void {
     const map = this.pinMap;
     if (!map) return;
     const { markers } = this.options_;
-    for (let index = 0; index < markers.length; index++) {
+    for (let index = 0; index < this.elements.length; index++) {
       const { latitude, longitude } = markers[index].coordinate;
       const point = map.latLngToLayerPoint([latitude, longitude]);
-      const style = this.elements[index].style;
-      // a 2D move: a 3D one would give every pin a compositing layer of its own
-      style.transform = `translate(${point.x}px,${point.y}px)`;
-      style.zIndex = String(Math.round(point.y));
+      this.elements[index].style.transform = `translate(${point.x}px,${point.y}px)`;
     }
-  };
+  }
+
+  /** Every pin in view (and a margin) on the canvas, which covers the view; the lower ones over the higher. */
+  private draw(): void {
+    const map = this.pinMap;
+    const context = this.canvas.getContext('2d');
+    if (!map || !context) return;
+    const view = map.getSize();
+    const margin = view.multiplyBy(PADDING).round();
+    const origin = map.containerPointToLayerPoint([-margin.x, -margin.y]).round();
+    const width = view.x + 2 * margin.x;
+    const height = view.y + 2 * margin.y;
+    const ratio = window.devicePixelRatio || 1;
+    L.DomUtil.setPosition(this.canvas, origin);
+    this.canvas.width = Math.round(width * ratio);
+    this.canvas.height = Math.round(height * ratio);
+    this.canvas.style.width = `${width}px`;
+    this.canvas.style.height = `${height}px`;
+    const points: { marker: MapMarker; x: number; y: number }[] = [];
+    for (const marker of this.options_.markers) {
+      const point = map.latLngToLayerPoint([marker.coordinate.latitude, marker.coordinate.longitude]);
+      const x = point.x - origin.x;
+      const y = point.y - origin.y;
+      const size = sizeOf(marker);
+      if (x + size / 2 < 0 || x - size / 2 > width || y < 0 || y - size > height) continue;
+      points.push({ marker, x, y });
+    }
+    points.sort((a, b) => a.y - b.y);
+    for (const { marker, x, y } of points) drawPin(context, marker, x, y, ratio);
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    this.canvas.setAttribute('data-pins', String(this.options_.markers.length));
+  }
 
   private pressed(target: EventTarget | null): MapMarker | undefined {
     const element = target instanceof Element ? target.closest(`.${PIN_CLASS}`) : null;
