@@ -95,7 +95,7 @@ describe('delivery map, order mode', () => {
       const area = canvas.getBoundingClientRect();
       const ratio = canvas.width / area.width;
       const found: string[] = [];
-      for (const pin of document.querySelectorAll('[data-testid="map-marker"]')) {
+      for (const pin of Array.from(document.querySelectorAll('[data-testid="map-marker"]'))) {
         const box = pin.getBoundingClientRect();
         const x = Math.round((box.left + box.width / 2 - area.left) * ratio);
         // the head at 3.5 and the hole at 9 of the glyph's 24 units
