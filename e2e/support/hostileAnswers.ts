@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { hostileLeafOf, type Json } from './hostileValues';
 import type { Page, Request, Route } from 'playwright-core';
 
 // Answers that are valid HTTP and valid JSON but wrong in content, for the browser: the page's
@@ -6,15 +7,8 @@ import type { Page, Request, Route } from 'playwright-core';
 // plan, as a 200. A plan is a short list of changes (places counted over the answer), so it
 // prints in a failure message and the same seed gives the same answers.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type { Json } from './hostileValues';
 type Path = (string | number)[];
-
-const PRINTER_TAGS = ['<CB>', '<C>', '<B>', '</B>', '<CD>', '<CM>', '<D>', '<QR>', '<IMG>', '</CB>'];
-const CONTROL_TEXTS = ['\u0000', '\u0007', '\u001b@', '\u001bE\u0001', '\r', '\t', '\u007f', '\u009b', '\u001d!\u0011'];
-const RTL_TEXTS = ['\u202eتاجر', 'محل بركة', 'کریانہ سٹور', '\u200f\u202b\u202c', 'שלום'];
-const NAN_TEXTS = ['NaN', 'Infinity', '-Infinity', '1e999', '-1e999', 'undefined', 'null', '', ' '];
-const NUMBER_TEXTS = ['12', '0', '-3', '7.5', '1,234.50', '0x1f', '12abc'];
-const ODD_NUMBERS = [-1, -999_999, 0, 1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 0.1 + 0.2, -0.5];
 
 /** One change to one place of an answer; `at` is taken modulo the number of places. */
 export type Change =
@@ -30,26 +24,7 @@ export type Change =
 /** One generated answer: a wholly wrong body, or the real one with a few places changed. */
 export type Plan = { whole: Json } | { changes: Change[] };
 
-const tagged = fc
-  .tuple(fc.constantFrom(...PRINTER_TAGS), fc.string({ maxLength: 8 }), fc.constantFrom(...PRINTER_TAGS))
-  .map(([open, text, close]) => `${open}${text}${close}`);
-
-const controlled = fc
-  .tuple(fc.string({ maxLength: 6 }), fc.constantFrom(...CONTROL_TEXTS), fc.string({ maxLength: 6 }))
-  .map(([before, control, after]) => `${before}${control}${after}`);
-
-const leaf: fc.Arbitrary<Json> = fc.oneof(
-  fc.constant(null),
-  fc.constantFrom<Json>(true, false),
-  fc.constantFrom<Json>([], {}, [null], { '': null }),
-  fc.constantFrom<Json>(...NAN_TEXTS, ...NUMBER_TEXTS),
-  fc.constantFrom<Json>(...RTL_TEXTS),
-  tagged,
-  controlled,
-  fc.constantFrom<Json>(...ODD_NUMBERS),
-  fc.integer({ min: -2_000_000_000, max: 2_000_000_000 }),
-  fc.string({ maxLength: 12 }),
-);
+const leaf: fc.Arbitrary<Json> = hostileLeafOf();
 
 const change: fc.Arbitrary<Change> = fc.oneof(
   { weight: 3, arbitrary: fc.record({ op: fc.constant('remove' as const), at: fc.nat() }) },

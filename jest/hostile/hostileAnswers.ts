@@ -1,46 +1,21 @@
 import fc from 'fast-check';
+import { CONTROL_TEXTS, hostileLeafOf, type Json, PRINTER_TAGS } from '../../e2e/support/hostileValues';
 
 // Answers that are valid HTTP and valid JSON but wrong in content, made from a real answer of the
 // development backend by changing some of its fields. Every run of a seeded property gives the
 // same answers, so a failure repeats.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type { Json } from '../../e2e/support/hostileValues';
 type Path = (string | number)[];
 
-/** The printer plugin's markup, as the slips use it and as a hostile backend could send it. */
-export const PRINTER_TAGS = ['<CB>', '<C>', '<B>', '</B>', '<CD>', '<CM>', '<D>', '<QR>', '<IMG>', '</CB>'];
-
-const CONTROL_TEXTS = ['\u0000', '\u0007', '\u001b@', '\u001bE\u0001', '\r', '\t', '\u007f', '\u009b', '\u001d!\u0011'];
-const RTL_TEXTS = ['\u202eتاجر', 'محل بركة', 'کریانہ سٹور', '\u200f\u202b\u202c', 'שלום'];
-const NAN_TEXTS = ['NaN', 'Infinity', '-Infinity', '1e999', '-1e999', 'undefined', 'null', '', ' '];
-const NUMBER_TEXTS = ['12', '0', '-3', '7.5', '1,234.50', '0x1f', '12abc'];
-
-const tagged = fc
-  .tuple(fc.constantFrom(...PRINTER_TAGS), fc.string({ maxLength: 8 }), fc.constantFrom(...PRINTER_TAGS))
-  .map(([open, text, close]) => `${open}${text}${close}`);
-
-const controlled = fc
-  .tuple(fc.string({ maxLength: 6 }), fc.constantFrom(...CONTROL_TEXTS), fc.string({ maxLength: 6 }))
-  .map(([before, control, after]) => `${before}${control}${after}`);
+export { PRINTER_TAGS };
 
 const long = fc
   .tuple(fc.constantFrom('x', 'ب', '<CB>', 'W ', '\u0007a'), fc.integer({ min: 10_240, max: 10_400 }))
   .map(([unit, length]) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length));
 
 /** One value that does not belong where it is put. */
-export const hostileLeaf: fc.Arbitrary<Json> = fc.oneof(
-  fc.constant(null),
-  fc.constantFrom<Json>(true, false),
-  fc.constantFrom<Json>([], {}, [null], { '': null }),
-  fc.constantFrom<Json>(...NAN_TEXTS, ...NUMBER_TEXTS),
-  fc.constantFrom<Json>(...RTL_TEXTS),
-  tagged,
-  controlled,
-  long,
-  fc.constantFrom<Json>(-1, -999_999, 0, 1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 0.1 + 0.2, -0.5),
-  fc.integer({ min: -2_000_000_000, max: 2_000_000_000 }),
-  fc.string({ maxLength: 12 }),
-);
+export const hostileLeaf: fc.Arbitrary<Json> = hostileLeafOf(long);
 
 /** A change to one place of an answer. */
 export type Mutation =
