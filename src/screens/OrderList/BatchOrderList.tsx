@@ -6,9 +6,8 @@ import type { Batch } from '../common/Batch';
 import type { OrderRecord } from '../common/OrderRecord';
 import { OrderRowList } from '../common/OrderRowList';
 import { handleSearch } from './localSearch';
-import { OrderListHeadings } from './OrderListHeadings';
 import { labelsFor } from './orderListLabels';
-import { OrderSearchBar } from './OrderSearchBar';
+import { OrderListTop } from './OrderListTop';
 import { keyedOnce, type OrderListEntry } from './rowKeys';
 import { useUrduChoice } from './useUrduChoice';
 
@@ -60,10 +59,7 @@ export function BatchOrderList({ orders, batches, navigator }: Props) {
         keyExtractor={keyOf}
         renderItem={renderOrders}
         ListHeaderComponent={
-          <>
-            <OrderSearchBar placeholder={labels.search} urdu={language} onSearch={searchOrders} onClear={clearSearch} />
-            <OrderListHeadings labels={labels} layout="flat" urdu={language} />
-          </>
+          <OrderListTop labels={labels} layout="flat" urdu={language} onSearch={searchOrders} onClear={clearSearch} />
         }
       />
     </View>

@@ -7,10 +7,9 @@ import { RefreshableList } from '../../app/ui/RefreshableList';
 import { orderList as styles } from '../../theme/styles/orderList';
 import { OrderRowList } from '../common/OrderRowList';
 import { outgoingPhoneText } from '../common/phoneNumbers';
-import { OrderListHeadings } from './OrderListHeadings';
 import { labelsFor } from './orderListLabels';
 import type { PagedListRoute } from './orderListKinds';
-import { OrderSearchBar } from './OrderSearchBar';
+import { OrderListTop } from './OrderListTop';
 import { keyedOrders, type OrderListEntry } from './rowKeys';
 import { SCROLL_CHECK_MS } from './scrollPosition';
 import { useOrderPages } from './useOrderPages';
@@ -70,10 +69,7 @@ export function PagedOrderList({ route, testID, navigation, clock }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_CHECK_MS}
         ListHeaderComponent={
-          <>
-            <OrderSearchBar placeholder={labels.search} urdu={language} onSearch={searchOrders} onClear={clearSearch} />
-            <OrderListHeadings labels={labels} layout="nested" urdu={language} />
-          </>
+          <OrderListTop labels={labels} layout="nested" urdu={language} onSearch={searchOrders} onClear={clearSearch} />
         }
       />
     </ScreenFrame>
