@@ -26,12 +26,18 @@ function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
 /** A later region is framed at once; the map was made framed on the first. */
 function Framing({ region }: { region: MapRegion }) {
   const map = useMap();
-  const framed = useRef(region);
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  // by value: a new record of the same region leaves the map where the agent moved it
+  const framed = useRef(`${latitude},${longitude},${latitudeDelta},${longitudeDelta}`);
   useEffect(() => {
-    if (framed.current === region) return;
-    framed.current = region;
-    map.fitBounds(boundsOf(region), { maxZoom: MAX_ZOOM, animate: false });
-  }, [map, region]);
+    const key = `${latitude},${longitude},${latitudeDelta},${longitudeDelta}`;
+    if (framed.current === key) return;
+    framed.current = key;
+    map.fitBounds(boundsOf({ latitude, longitude, latitudeDelta, longitudeDelta }), {
+      maxZoom: MAX_ZOOM,
+      animate: false,
+    });
+  }, [map, latitude, longitude, latitudeDelta, longitudeDelta]);
   return null;
 }
 
