@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { hostileLeafOf, type Json } from './hostileValues';
+import { copyOf, hostileLeafOf, type Json, type Path, paths, read } from './hostileValues';
 import type { Page, Request, Route } from 'playwright-core';
 
 // Answers that are valid HTTP and valid JSON but wrong in content, for the browser: the page's
@@ -8,7 +8,6 @@ import type { Page, Request, Route } from 'playwright-core';
 // prints in a failure message and the same seed gives the same answers.
 
 export type { Json } from './hostileValues';
-type Path = (string | number)[];
 
 /** One change to one place of an answer; `at` is taken modulo the number of places. */
 export type Change =
@@ -66,28 +65,6 @@ const plan: fc.Arbitrary<Plan> = fc.oneof(
 export const seededPlans = (seed: number, count: number): Plan[] => fc.sample(plan, { seed, numRuns: count });
 
 const HUGE_BYTES = 1024 * 1024;
-
-const copyOf = <T extends Json>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-
-// the first few entries of a list: the ones a screen draws at once
-function paths(value: Json, prefix: Path = [], out: Path[] = [], depth = 0): Path[] {
-  if (depth > 8 || value === null || typeof value !== 'object') return out;
-  const entries: [string | number, Json][] = Array.isArray(value)
-    ? value.slice(0, 6).map((item, index) => [index, item])
-    : Object.entries(value);
-  for (const [key, child] of entries) {
-    const path = [...prefix, key];
-    out.push(path);
-    paths(child, path, out, depth + 1);
-  }
-  return out;
-}
-
-function read(root: Json, path: Path): Json {
-  let node: Json = root;
-  for (const key of path) node = (node as Record<string | number, Json> | null)?.[key] ?? null;
-  return node;
-}
 
 function apply(root: Json, c: Change, all: Path[], lists: Path[]): void {
   const pool = c.op === 'remove' || c.op === 'set' || c.op === 'long' ? all : lists;

@@ -52,3 +52,32 @@ export function hostileLeafOf(long?: fc.Arbitrary<Json>): fc.Arbitrary<Json> {
     fc.string({ maxLength: 12 }),
   );
 }
+
+/** Where a value sits in an answer: its keys and indexes from the top. */
+export type Path = (string | number)[];
+
+// a copy in this realm (so counterexamples print as the JSON they are) that shares nothing with
+// the generator's constant lists and maps
+export const copyOf = <T extends Json>(value: T): T =>
+  value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+
+/** Every place of an answer down to a depth of 8; of a list only the first few entries, the ones a screen draws at once. */
+export function paths(value: Json, prefix: Path = [], out: Path[] = [], depth = 0): Path[] {
+  if (depth > 8 || value === null || typeof value !== 'object') return out;
+  const entries: [string | number, Json][] = Array.isArray(value)
+    ? value.slice(0, 6).map((item, index) => [index, item])
+    : Object.entries(value);
+  for (const [key, child] of entries) {
+    const path = [...prefix, key];
+    out.push(path);
+    paths(child, path, out, depth + 1);
+  }
+  return out;
+}
+
+/** The value at `path`, null where there is none. */
+export function read(root: Json, path: Path): Json {
+  let node: Json = root;
+  for (const key of path) node = (node as Record<string | number, Json> | null)?.[key] ?? null;
+  return node;
+}

@@ -1,12 +1,20 @@
 import fc from 'fast-check';
-import { CONTROL_TEXTS, hostileLeafOf, type Json, PRINTER_TAGS } from '../../e2e/support/hostileValues';
+import {
+  CONTROL_TEXTS,
+  copyOf,
+  hostileLeafOf,
+  type Json,
+  type Path,
+  paths,
+  PRINTER_TAGS,
+  read,
+} from '../../e2e/support/hostileValues';
 
 // Answers that are valid HTTP and valid JSON but wrong in content, made from a real answer of the
 // development backend by changing some of its fields. Every run of a seeded property gives the
 // same answers, so a failure repeats.
 
 export type { Json } from '../../e2e/support/hostileValues';
-type Path = (string | number)[];
 
 export { PRINTER_TAGS };
 
@@ -40,30 +48,7 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
 
 const HUGE_BYTES = 2 * 1024 * 1024;
 
-// a copy in this realm: counterexamples then print as the JSON they are
-const copyOf = <T extends Json>(value: T): T =>
-  value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-
-function paths(value: Json, prefix: Path = [], out: Path[] = [], depth = 0): Path[] {
-  if (depth > 8 || value === null || typeof value !== 'object') return out;
-  const entries: [string | number, Json][] = Array.isArray(value)
-    ? value.slice(0, 6).map((item, index) => [index, item])
-    : Object.entries(value);
-  for (const [key, child] of entries) {
-    const path = [...prefix, key];
-    out.push(path);
-    paths(child, path, out, depth + 1);
-  }
-  return out;
-}
-
 const lists = (all: Path[], root: Json) => all.filter(path => Array.isArray(read(root, path)));
-
-function read(root: Json, path: Path): Json {
-  let node: Json = root;
-  for (const key of path) node = (node as Record<string | number, Json>)?.[key] ?? null;
-  return node;
-}
 
 function parentOf(root: Json, path: Path): [Record<string | number, Json> | Json[], string | number] | undefined {
   const parent = read(root, path.slice(0, -1));
