@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { ACCEPT_PATH, BATCH_LIST_PATH, openBatchList, printerReady, pullToRefresh, showRoute } from '../batchFlows';
+import { ACCEPT_PATH, BATCH_LIST_PATH, openBatchList, printerReady, showRoute } from '../batchFlows';
 import { sharedTestBackend } from '../devBackend';
 import { batchFetchPath } from '../../src/screens/common/batchFetch';
 import { testPlatform } from '../../src/platform/testing';
 import { choiceDialog } from '../../src/services/dialogs/choiceDialog';
 import { forEachHostile, hostileAnswers, hostileRunSettings, hostileTimeout, type Json } from './hostileAnswers';
 import { realAnswer } from './realAnswers';
-import { answered, answerNext, screenFaults, watchUncaught } from './screenChecks';
+import { answered, answerNext, pullBatchListWith, screenFaults, watchUncaught } from './screenChecks';
 
 const backend = sharedTestBackend();
 const uncaught = watchUncaught();
@@ -43,7 +43,6 @@ describe('the batch detail given hostile batches and acceptance answers', () => 
     async () => {
       const { session } = await openBatchList(backend, 'batch.pending');
       const base = await realAnswer(backend, session.token, batchFetchPath(session.user.id));
-      let fetches = (await backend.dev.requests(BATCH_LIST_PATH)).length;
       let acceptances = 0;
       const outcomes: Record<string, number> = {};
       const note = (what: string) => (outcomes[what] = (outcomes[what] ?? 0) + 1);
@@ -52,16 +51,9 @@ describe('the batch detail given hostile batches and acceptance answers', () => 
       uncaught.take(); // what came before the first answer is no answer's doing
 
       const runs = await forEachHostile(hostileBatchAndAcceptance(base), 1202, async ({ list, acceptance }) => {
-        // the backend logs its last 2,000 requests: each run counts its own
-        await backend.dev.clearRequests();
-        fetches = 0;
         acceptances = 0;
         // Given the list shows the changed batch
-        await answerNext(backend, 'GET', BATCH_LIST_PATH, list);
-        await pullToRefresh();
-        fetches += 1;
-        await answered(backend, BATCH_LIST_PATH, fetches);
-        await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+        await pullBatchListWith(backend, list);
         expect(screenFaults('batches-screen', uncaught.take())).toEqual([]);
         const [row] = screen.queryAllByTestId('batch-row');
         const view = row && within(row).queryByRole('button', { name: 'View Batch' });
@@ -101,8 +93,7 @@ describe('the batch detail given hostile batches and acceptance answers', () => 
         if (!screen.queryByTestId('batches-screen') || screen.queryByTestId('batch-row-screen'))
           await showRoute('Batches');
         await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-        fetches = (await backend.dev.requests(BATCH_LIST_PATH)).length;
-        await answered(backend, BATCH_LIST_PATH, fetches);
+        await answered(backend, BATCH_LIST_PATH, (await backend.dev.requests(BATCH_LIST_PATH)).length);
       });
       // most runs reach the slip: the printer check is not idle
       expect(outcomes.printed).toBeGreaterThan(runs / 3);

@@ -1,10 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { BATCH_LIST_PATH, openBatchList, pullToRefresh } from '../batchFlows';
+import { screen } from '@testing-library/react-native';
+import { openBatchList } from '../batchFlows';
 import { sharedTestBackend } from '../devBackend';
 import { batchFetchPath } from '../../src/screens/common/batchFetch';
 import { forEachHostile, hostileAnswers, hostileRunSettings, hostileTimeout, type Json } from './hostileAnswers';
 import { realAnswer } from './realAnswers';
-import { answered, answerNext, screenFaults, toastTextsSince, watchUncaught } from './screenChecks';
+import { pullBatchListWith, screenFaults, toastTextsSince, watchUncaught } from './screenChecks';
 import { testPlatform } from '../../src/platform/testing';
 
 const backend = sharedTestBackend();
@@ -21,21 +21,13 @@ describe('the batch list given hostile answers', () => {
     async () => {
       const { session } = await openBatchList(backend, 'batch.accepted');
       const base = await realAnswer(backend, session.token, batchFetchPath(session.user.id));
-      let fetches = (await backend.dev.requests(BATCH_LIST_PATH)).length;
 
       uncaught.take(); // what came before the first answer is no answer's doing
 
       const runs = await forEachHostile(hostileAnswers(base, ['data', 'batches']), 1201, async answer => {
-        // the backend logs its last 2,000 requests: each run counts its own
-        await backend.dev.clearRequests();
-        fetches = 0;
         const toastsBefore = testPlatform().toasts.length;
         // Given the backend's next batch answer is this one, when the agent pulls the list
-        await answerNext(backend, 'GET', BATCH_LIST_PATH, answer);
-        await pullToRefresh();
-        fetches += 1;
-        await answered(backend, BATCH_LIST_PATH, fetches);
-        await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+        await pullBatchListWith(backend, answer);
 
         // Then the list is drawn, without a crash; an answer without a list shows the empty text
         expect(screenFaults('batches-screen', uncaught.take())).toEqual([]);

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BATCH_LIST_PATH, openBatchList, printerReady, pullToRefresh, showRoute } from '../batchFlows';
+import { BATCH_LIST_PATH, openBatchList, printerReady, showRoute } from '../batchFlows';
 import { sharedTestBackend } from '../devBackend';
 import { testPlatform } from '../../src/platform/testing';
 import { batchFetchPath } from '../../src/screens/common/batchFetch';
 import { choiceDialog } from '../../src/services/dialogs/choiceDialog';
 import { forEachHostile, hostileAnswers, hostileRunSettings, hostileTimeout, type Json } from './hostileAnswers';
 import { realAnswer } from './realAnswers';
-import { answered, answerNext, screenFaults, watchUncaught } from './screenChecks';
+import { answered, pullBatchListWith, screenFaults, watchUncaught } from './screenChecks';
 
 const backend = sharedTestBackend();
 const uncaught = watchUncaught();
@@ -26,7 +26,6 @@ describe('cash collected given hostile batches', () => {
         data: { batches: Json[] };
       };
       const trip = listed.data.batches.find(batch => (batch as { id?: Json }).id === 320) as Json;
-      let fetches = (await backend.dev.requests(BATCH_LIST_PATH)).length;
       let slips = 0;
       printerReady();
 
@@ -36,15 +35,8 @@ describe('cash collected given hostile batches', () => {
         hostileAnswers({ data: { batches: [trip] } }, ['data', 'batches']),
         1204,
         async answer => {
-          // the backend logs its last 2,000 requests: each run counts its own
-          await backend.dev.clearRequests();
-          fetches = 0;
           // Given the list shows the changed trip, when the agent opens it
-          await answerNext(backend, 'GET', BATCH_LIST_PATH, answer);
-          await pullToRefresh();
-          fetches += 1;
-          await answered(backend, BATCH_LIST_PATH, fetches);
-          await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+          await pullBatchListWith(backend, answer);
           expect(screenFaults('batches-screen', uncaught.take())).toEqual([]);
           const [row] = screen.queryAllByTestId('batch-row');
           const view = row && within(row).queryByRole('button', { name: 'View Batch' });
@@ -67,8 +59,7 @@ describe('cash collected given hostile batches', () => {
           // and the back arrow leads back to the list
           await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
           await screen.findByTestId('batches-screen');
-          fetches = (await backend.dev.requests(BATCH_LIST_PATH)).length;
-          await answered(backend, BATCH_LIST_PATH, fetches);
+          await answered(backend, BATCH_LIST_PATH, (await backend.dev.requests(BATCH_LIST_PATH)).length);
         },
       );
       expect(runs).toBe(hostileRunSettings(0).numRuns);

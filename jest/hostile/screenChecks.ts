@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { TestBackend } from '../devBackend';
-import { printedTexts } from '../batchFlows';
+import { BATCH_LIST_PATH, printedTexts, pullToRefresh } from '../batchFlows';
 import { testPlatform } from '../../src/platform/testing';
 import type { Json } from './hostileAnswers';
 
@@ -99,4 +99,17 @@ export async function answered(backend: TestBackend, path: string, count: number
     // the answer's body is read and drawn after the backend logs it
     await new Promise(resolve => setTimeout(resolve, 10));
   });
+}
+
+/**
+ * A run's start on the batch list: the request log cleared (the backend keeps its last 2,000, so
+ * each run counts its own), the next batch answer made this one, the list pulled, and that answer
+ * taken in.
+ */
+export async function pullBatchListWith(backend: TestBackend, answer: Json): Promise<void> {
+  await backend.dev.clearRequests();
+  await answerNext(backend, 'GET', BATCH_LIST_PATH, answer);
+  await pullToRefresh();
+  await answered(backend, BATCH_LIST_PATH, 1);
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 }
