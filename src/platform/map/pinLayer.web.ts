@@ -92,6 +92,8 @@ export class PinLayer extends L.Layer {
   private readonly buttons = document.createElement('div');
   private readonly byElement = new WeakMap<Element, MapMarker>();
   private elements: HTMLElement[] = [];
+  // each marker's position in the map's layer, as last drawn: the canvas and the buttons share it
+  private positions: L.Point[] = [];
   private pinMap: L.Map | undefined;
   private cancelButtons: (() => void) | undefined;
 
@@ -145,13 +147,9 @@ export class PinLayer extends L.Layer {
   };
 
   private placeButtons(): void {
-    const map = this.pinMap;
-    if (!map) return;
-    const { markers } = this.options_;
     for (let index = 0; index < this.elements.length; index++) {
-      const { latitude, longitude } = markers[index].coordinate;
-      const point = map.latLngToLayerPoint([latitude, longitude]);
-      this.elements[index].style.transform = `translate(${point.x}px,${point.y}px)`;
+      const point = this.positions[index];
+      if (point) this.elements[index].style.transform = `translate(${point.x}px,${point.y}px)`;
     }
   }
 
@@ -171,9 +169,12 @@ export class PinLayer extends L.Layer {
     this.canvas.height = Math.round(height * ratio);
     this.canvas.style.width = `${width}px`;
     this.canvas.style.height = `${height}px`;
+    this.positions = this.options_.markers.map(({ coordinate }) =>
+      map.latLngToLayerPoint([coordinate.latitude, coordinate.longitude]),
+    );
     const points: { marker: MapMarker; x: number; y: number }[] = [];
-    for (const marker of this.options_.markers) {
-      const point = map.latLngToLayerPoint([marker.coordinate.latitude, marker.coordinate.longitude]);
+    for (const [index, marker] of this.options_.markers.entries()) {
+      const point = this.positions[index];
       const x = point.x - origin.x;
       const y = point.y - origin.y;
       const size = sizeOf(marker);
