@@ -23,6 +23,9 @@ const SIGNED_IN_ONLY = [
   'node_modules/react-native-worklets/',
   'node_modules/hammerjs/',
   'node_modules/@react-native-vector-icons/',
+  // the cache of backend answers: the signed-in agent's
+  'node_modules/@tanstack/',
+  'src/services/queries/',
 ];
 
 /** The screens of the start path; every other screen folder is a working screen of the signed-in stack. */

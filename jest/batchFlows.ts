@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigate } from '../src/app/RootNavigation';
 import { testPlatform } from '../src/platform/testing';
+import type { BatchFetchBody } from '../src/screens/common/Batch';
+import { batchAcceptedIn } from '../src/screens/common/batchesQuery';
 import { choiceDialog } from '../src/services/dialogs/choiceDialog';
+import { queryKeys } from '../src/services/queries/keys';
+import { queryClient } from '../src/services/queries/queryClient';
 import type { TestBackend } from './devBackend';
 import { renderSignedIn, screenTestId } from './renderApp';
 
@@ -101,3 +105,9 @@ export async function showRoute(route: Parameters<typeof screenTestId>[0], param
   await act(async () => navigate(route, params));
   await screen.findByTestId(screenTestId(route));
 }
+
+/** Whether the cache's latest batches answer holds an accepted batch, as every screen reads it. */
+export const batchAccepted = () => batchAcceptedIn(queryClient.getQueryState(queryKeys.batches));
+
+/** Puts a batches answer into the cache as if a fetch had brought it. */
+export const cacheBatchesAnswer = (body: BatchFetchBody) => queryClient.setQueryData(queryKeys.batches, body);

@@ -1,7 +1,6 @@
 import type { AppConfigDocument } from '../services/config/fetchAppConfigs';
 import { emptyActionCreator, payloadActionCreator } from './actionCreatorFactories';
 import {
-  APP_ACTIVE_BATCH_UPDATE,
   APP_ACTIVE_TAB_UPDATE,
   APP_CONFIGS_ERROR,
   APP_CONFIGS_FETCH,
@@ -22,7 +21,6 @@ export const reloadAppConfigsError = payloadActionCreator<typeof APP_CONFIGS_REL
   APP_CONFIGS_RELOAD_ERROR,
 );
 export const updateAppActiveTab = payloadActionCreator<typeof APP_ACTIVE_TAB_UPDATE, string>(APP_ACTIVE_TAB_UPDATE);
-export const updateActiveBatch = payloadActionCreator<typeof APP_ACTIVE_BATCH_UPDATE, boolean>(APP_ACTIVE_BATCH_UPDATE);
 export const updateIsLoggedIn = payloadActionCreator<typeof AUTH_SIGNEDIN_TOGGLE, boolean>(AUTH_SIGNEDIN_TOGGLE);
 export const stopBatchAttempt = payloadActionCreator<typeof STOP_BATCH_ATTEMPT, true>(STOP_BATCH_ATTEMPT);
 
@@ -33,7 +31,6 @@ export type AppAction = ReturnType<
   | typeof reloadAppConfigsAttempt
   | typeof reloadAppConfigsError
   | typeof updateAppActiveTab
-  | typeof updateActiveBatch
   | typeof updateIsLoggedIn
   | typeof stopBatchAttempt
 >;

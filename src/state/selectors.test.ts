@@ -52,14 +52,14 @@ describe('selectors', () => {
   it('reads keys and the app slice with their defaults', () => {
     const state = {
       ...withDoc({ keys: { signal: 'push', maps: 'maps' }, extra: 1 }),
-      app: { activeTab: 'Map', batchAccepted: true, isLoggedIn: true },
+      app: { activeTab: 'Map', isLoggedIn: true },
     };
     expect([s.getOneSignalKey(state), s.getMapsKey(state), s.getAppConfigs(state)]).toEqual([
       'push',
       'maps',
       { keys: { signal: 'push', maps: 'maps' }, extra: 1 },
     ]);
-    expect([s.getactiveTab(state), s.getisBatchActive(state), s.getisLoggedIn(state)]).toEqual(['Map', true, true]);
+    expect([s.getactiveTab(state), s.getisLoggedIn(state)]).toEqual(['Map', true]);
     expect([s.getAppConfigs(undefined), s.getAppKeys(undefined), s.getAppFlags(undefined)]).toEqual([{}, {}, {}]);
     expect([s.getOneSignalKey(undefined), s.getMapsKey(undefined)]).toEqual(['', '']);
   });

@@ -42,6 +42,4 @@ export const getIsTracerEnabled = (state: State): boolean => flag(getAppFlags(st
 
 export const getactiveTab = (state: State) => state?.app?.activeTab;
 
-export const getisBatchActive = (state: State) => state?.app?.batchAccepted;
-
 export const getisLoggedIn = (state: State) => state?.app?.isLoggedIn;

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import FontAwesome5 from '@react-native-vector-icons/fontawesome5';
 import { useDispatch, useSelector } from 'react-redux';
 import { platform } from '../../platform';
-import { getactiveTab, getisBatchActive, getIsinventoryHandshakeEnabled } from '../../state/selectors';
+import { useBatchAccepted } from '../../screens/common/batchesQuery';
+import { getactiveTab, getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { colors } from '../../theme/colors';
 import { theme } from '../../theme';
 import { drawerOptions } from './drawerOptions';
@@ -20,7 +21,7 @@ export function Drawer() {
   const dispatch = useDispatch();
   const isBatchMode = useSelector(getIsinventoryHandshakeEnabled);
   const activeTab = useSelector(getactiveTab);
-  const isBatchActive = Boolean(useSelector(getisBatchActive));
+  const isBatchActive = useBatchAccepted();
   const styles = theme.drawer;
 
   return (

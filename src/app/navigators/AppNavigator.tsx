@@ -1,6 +1,8 @@
 import React from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Splash } from '../../screens/Splash/Splash';
+import { queryClient } from '../../services/queries/queryClient';
 import { WP } from '../../theme';
 import { Drawer as SideMenu } from '../drawer/Drawer';
 import { createSwitchNavigator } from './createSwitchNavigator';
@@ -25,12 +27,14 @@ function DrawerNavigator() {
   );
 }
 
-/** Signed in: the splash screen, then the side menu around the working screens. */
+/** Signed in: the splash screen, then the side menu around the working screens, over the agent's cache. */
 export function AppNavigator() {
   return (
-    <Switch.Navigator initialRouteName="Splash">
-      <Switch.Screen name="Splash" component={Splash} />
-      <Switch.Screen name="Drawer" component={DrawerNavigator} />
-    </Switch.Navigator>
+    <QueryClientProvider client={queryClient}>
+      <Switch.Navigator initialRouteName="Splash">
+        <Switch.Screen name="Splash" component={Splash} />
+        <Switch.Screen name="Drawer" component={DrawerNavigator} />
+      </Switch.Navigator>
+    </QueryClientProvider>
   );
 }

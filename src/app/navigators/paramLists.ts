@@ -10,7 +10,6 @@ import type {
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Batch } from '../../screens/common/Batch';
-import type { BatchFetchAnswer } from '../../screens/common/batchFetch';
 import type { OrderRecord } from '../../screens/common/OrderRecord';
 import type { HomeStackRoute } from '../routeNames';
 
@@ -54,7 +53,7 @@ export type HomeStackParamList = {
     onGoBack?: (cnic: string, cnicPicture: string, shopPicture: string) => void;
   };
   OrderRow: { order: OrderRecord; goBackKey?: OrderListRoute; batches?: Batch[] };
-  Batches: { response?: BatchFetchAnswer } | undefined;
+  Batches: undefined;
   BatchesRowList: { batch?: Batch } | undefined;
   BatchRow: {
     batch: Batch;
@@ -64,8 +63,11 @@ export type HomeStackParamList = {
     navigator?: HomeStackNavigation<'Batches'>;
   };
   CashCollected: { batches?: Batch[]; goBackKey?: 'Batches' } | undefined;
-  /** `screenView` set (the order detail passes 1) opens the orders tab. */
-  MainView: { response?: BatchFetchAnswer; screenView?: number } | undefined;
+  /**
+   * `screenView` set (the order detail passes 1) opens the orders tab. `answered`: the batches
+   * answer in the cache was fetched for this arrival (a sign-in or a start), so none is sent again.
+   */
+  MainView: { answered?: true; screenView?: number } | undefined;
   Login: undefined;
 };
 

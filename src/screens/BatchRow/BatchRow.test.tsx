@@ -3,6 +3,7 @@ import {
   ACCEPT_PATH,
   alertMessages,
   answerPickDialog,
+  batchAccepted,
   button,
   doubleTap,
   openBatchList,
@@ -18,7 +19,7 @@ import { testPlatform } from '../../platform/testing';
 import { choiceDialog } from '../../services/dialogs/choiceDialog';
 import { BUILD_SETTINGS } from '../../services/config/buildSettings';
 import { PRINTER_TEXTS } from '../../services/printer/PrinterService';
-import { getactiveTab, getisBatchActive } from '../../state/selectors';
+import { getactiveTab } from '../../state/selectors';
 import { batchesRow as styles } from '../../theme/styles/batchesRow';
 
 const backend = sharedTestBackend();
@@ -256,7 +257,7 @@ describe('"Print & Accept Batch"', () => {
         current_quantity: 9,
       },
     ]);
-    expect([getisBatchActive(store.getState()), getactiveTab(store.getState())]).toEqual([true, 'Map']);
+    expect([batchAccepted(), getactiveTab(store.getState())]).toEqual([true, 'Map']);
   });
 
   it('"Print Batch" after a search prints the whole load, clears the search and sends nothing', async () => {
@@ -362,7 +363,7 @@ describe('"Print & Accept Batch"', () => {
     ['a 500 without one', { kind: 'status', status: 500 }, 'short: ERROR OCCURED WHILE ACCEPTING BATCH', []],
     ['no answer', { kind: 'drop' }, 'short: ERROR OCCURED WHILE ACCEPTING BATCH', []],
   ])('%s: the screen stays, ready to try again', async (_name, rule, toast, alerts) => {
-    const { store } = await openBatch310();
+    await openBatch310();
     printerReady();
     await backend.dev.fail('POST', ACCEPT_PATH, rule);
 
@@ -373,7 +374,7 @@ describe('"Print & Accept Batch"', () => {
     expect(screen.getByTestId(screenTestId('BatchRow'))).toBeTruthy();
     expect(toastTexts()).toEqual(['long: Print Successful', ...(toast ? [toast] : [])]);
     expect(alertMessages()).toEqual(alerts);
-    expect(getisBatchActive(store.getState())).toBe(false);
+    expect(batchAccepted()).toBe(false);
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
     // the next press prints again and sends again

@@ -11,7 +11,7 @@ import { platform } from '../../platform';
 import { useBackend } from '../../services/api/useBackend';
 import { PRINTER_TEXTS, PrinterService } from '../../services/printer/PrinterService';
 import { readStoredUser } from '../../services/session/userRecord';
-import { updateActiveBatch, updateAppActiveTab } from '../../state/actionCreators';
+import { updateAppActiveTab } from '../../state/actionCreators';
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { batchesRow as styles } from '../../theme/styles/batchesRow';
 import type { SkuRow } from '../common/skuRows';
@@ -91,7 +91,7 @@ export function BatchRow({ route }: HomeStackScreenProps<'BatchRow'>) {
       const accepted = await acceptBatch(backend, batch, entries);
       setAccepting(false);
       if (accepted) {
-        dispatch(updateActiveBatch(true));
+        // the main view fetches the batches anew: the accepted flag follows its answer
         dispatch(updateAppActiveTab('Map'));
         RootNavigation.navigate('MainView');
       }

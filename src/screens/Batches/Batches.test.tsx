@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import {
   BATCH_LIST_PATH,
+  batchAccepted,
+  cacheBatchesAnswer,
   fetchesSettled,
   openBatchList,
   pullToRefresh,
@@ -13,13 +15,14 @@ import {
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderSignedIn, screenTestId } from '../../../jest/renderApp';
 import type { FailureRule } from '../../../e2e/support/devClient';
-import { updateActiveBatch, updateAppActiveTab } from '../../state/actionCreators';
-import { getactiveTab, getisBatchActive } from '../../state/selectors';
+import { updateAppActiveTab } from '../../state/actionCreators';
+import { getactiveTab } from '../../state/selectors';
 
 const backend = sharedTestBackend();
 
 const ACCEPTED_AGENT_BATCHES = ['Batch ID - 303', 'Batch ID - 301', 'Batch ID - 298', 'Batch ID - 296'];
 const spinner = () => screen.queryByLabelText('Loading');
+const batchRecord = (status_id: number) => ({ id: 1, status_id, created_at: '2026-12-01T08:00:00Z', products: [] });
 
 describe('batch list fetch', () => {
   it('a pull while the first fetch is held sends nothing more and leaves one copy of each batch', async () => {
@@ -65,11 +68,12 @@ describe('batch list fetch', () => {
     ['batch.pending', false, ['Batch ID - 311', 'Batch ID - 310', 'Batch ID - 312', 'Batch ID - 309']],
     ['batch.none', false, []],
   ])('the answer for %s sets the accepted flag to %p', async (user, accepted, titles) => {
-    const { store } = await openBatchList(backend, user);
-    // Given the store says the opposite, when the list is fetched again
-    await act(async () => store.dispatch(updateActiveBatch(!accepted)));
+    await openBatchList(backend, user);
+    // Given the cache holds an answer that says the opposite, when the list is fetched again
+    await act(async () => cacheBatchesAnswer({ data: { batches: [batchRecord(accepted ? 1 : 2)] } }));
+    expect(batchAccepted()).toBe(!accepted);
     await pullToRefresh();
-    await waitFor(() => expect(getisBatchActive(store.getState())).toBe(accepted));
+    await waitFor(() => expect(batchAccepted()).toBe(accepted));
     await waitFor(() => expect(spinner()).toBeNull());
     expect(rowTitles()).toEqual(titles);
     expect(screen.queryByText('No Batches Available') !== null).toBe(titles.length === 0);
@@ -79,15 +83,15 @@ describe('batch list fetch', () => {
     ['without data.batches', { data: {} }],
     ['without data', {}],
     ['with batches that are no list', { data: { batches: { 301: {} } } }],
-  ])('an answer %s shows no batch and leaves the flag', async (_name, body) => {
-    const { store } = await openBatchList(backend, 'batch.accepted');
+  ])('an answer %s shows no batch and holds no accepted one', async (_name, body) => {
+    await openBatchList(backend, 'batch.accepted');
     await backend.dev.fail('GET', BATCH_LIST_PATH, { kind: 'status', status: 200, body });
 
     await pullToRefresh();
 
     expect(await screen.findByText('No Batches Available')).toBeTruthy();
     expect(rowTitles()).toEqual([]);
-    expect(getisBatchActive(store.getState())).toBe(true);
+    expect(batchAccepted()).toBe(false);
     expect(toastTexts()).toEqual([]);
   });
 
@@ -104,8 +108,8 @@ describe('batch list fetch', () => {
       { kind: 'cut-short', body: { data: { batches: [{ id: 301 }] } } },
       'short: ERROR OCCURED WHILE FETCHING BATCHES',
     ],
-  ])('%s: a toast, the flag kept, and the next pull shows the list', async (_name, rule, toast) => {
-    const { store } = await openBatchList(backend, 'batch.accepted');
+  ])('%s: a toast, no batch known to be accepted, and the next pull shows the list', async (_name, rule, toast) => {
+    await openBatchList(backend, 'batch.accepted');
     await backend.dev.fail('GET', BATCH_LIST_PATH, rule);
 
     await pullToRefresh();
@@ -114,7 +118,7 @@ describe('batch list fetch', () => {
     await waitFor(() => expect(spinner()).toBeNull());
     // the pull had emptied the list; the failure adds nothing and takes nothing
     expect(rowTitles()).toEqual([]);
-    expect(getisBatchActive(store.getState())).toBe(true);
+    expect(batchAccepted()).toBe(false);
 
     await pullToRefresh();
     await waitFor(() => expect(rowTitles()).toEqual(ACCEPTED_AGENT_BATCHES));

@@ -1,13 +1,13 @@
 import React, { memo } from 'react';
 import { Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import type { HomeStackNavigation } from '../../app/navigators/paramLists';
 import { TextButton } from '../../app/ui/Buttons';
 import { platform } from '../../platform';
 import { updateAppActiveTab } from '../../state/actionCreators';
-import { getisBatchActive } from '../../state/selectors';
 import { batchesRowList as styles } from '../../theme/styles/batchesRowList';
 import type { Batch } from '../common/Batch';
+import { useBatchAccepted } from '../common/batchesQuery';
 import { batchRowLines, checkForViewBatchAction, viewBatchStep } from './batchRows';
 
 export type RowNavigator = Pick<HomeStackNavigation<'Batches'>, 'navigate' | 'replace'>;
@@ -21,7 +21,7 @@ interface Props {
 /** One batch of the list and the way on to its next step. */
 export const BatchesRowList = memo(function BatchesRowList({ batch, navigator, goBackKey }: Props) {
   const dispatch = useDispatch();
-  const isBatchActive = Boolean(useSelector(getisBatchActive));
+  const isBatchActive = useBatchAccepted();
   const [title, ...lines] = batchRowLines(batch);
 
   const toggleBatchesRow = () => {

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useDispatch } from 'react-redux';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useShownState } from '../../app/screen/useShownState';
 import { useBackend } from '../../services/api/useBackend';
 import { readStoredUser } from '../../services/session/userRecord';
-import { updateActiveBatch } from '../../state/actionCreators';
 import type { Batch } from '../common/Batch';
-import { fetchBatches, showBatchFetchFailure } from '../common/batchFetch';
-import { batchRecords, holdsAcceptedBatch } from './batchRows';
+import { showBatchFetchFailure } from '../common/batchFetch';
+import { fetchBatchesIntoCache, useBatchesState } from '../common/batchesQuery';
+import { batchRecords } from './batchRows';
 
 export interface BatchListState {
   batches: Batch[];
@@ -14,45 +13,48 @@ export interface BatchListState {
   running: boolean;
 }
 
-/** The agent's batches: fetched when the screen opens and on refresh, one fetch at a time. */
+/** Where the list's latest fetch stands; each arrival and each pull starts with an empty list. */
+type ListFetch = 'running' | 'answered' | 'failed';
+
+/**
+ * The agent's batches: fetched into the cache when the screen opens and on refresh, one fetch at
+ * a time; the rows are those of the latest answer.
+ */
 export function useBatchList() {
   const backend = useBackend();
-  const dispatch = useDispatch();
-  const [state, setState] = useShownState<BatchListState>({ batches: [], running: false });
+  const [fetchState, setFetchState] = useShownState<ListFetch>('running');
   const running = useRef(false);
+  const cached = useBatchesState();
 
   const fetchList = useCallback(async () => {
     if (running.current) return;
     running.current = true;
-    setState(previous => ({ ...previous, running: true }));
+    setFetchState('running');
     try {
       const user = await readStoredUser();
-      const answer = await fetchBatches(backend, user?.id ?? '');
-      const listed: unknown = answer.data?.data?.batches;
-      if (Array.isArray(listed)) {
-        const batches = batchRecords(listed);
-        dispatch(updateActiveBatch(holdsAcceptedBatch(batches)));
-        setState(previous => ({ batches: [...previous.batches, ...batches], running: false }));
-      } else {
-        setState({ batches: [], running: false });
-      }
+      await fetchBatchesIntoCache(backend, user?.id ?? '');
+      setFetchState('answered');
     } catch (failure) {
-      setState(previous => ({ ...previous, running: false }));
+      setFetchState('failed');
       showBatchFetchFailure(failure, 'batchList');
     } finally {
       running.current = false;
     }
-  }, [backend, dispatch, setState]);
+  }, [backend, setFetchState]);
 
   // a pull while a fetch runs leaves the list empty until that fetch's answer fills it
   const refresh = useCallback(() => {
-    setState(previous => ({ ...previous, batches: [] }));
+    setFetchState('running');
     void fetchList();
-  }, [fetchList, setState]);
+  }, [fetchList, setFetchState]);
 
   useEffect(() => {
     void fetchList();
   }, [fetchList]);
 
-  return { ...state, refresh };
+  const listed: unknown = fetchState === 'answered' ? cached?.data?.data?.batches : undefined;
+  const batches = useMemo(() => (Array.isArray(listed) ? batchRecords(listed) : NO_BATCHES), [listed]);
+  return { batches, running: fetchState === 'running', refresh } satisfies BatchListState & { refresh: () => void };
 }
+
+const NO_BATCHES: Batch[] = [];

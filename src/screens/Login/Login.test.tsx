@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { batchAccepted } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderApp, screenTestId } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { Global } from '../../services/session/Global';
-import { getactiveTab, getisBatchActive, getisLoggedIn } from '../../state/selectors';
+import { getactiveTab, getisLoggedIn } from '../../state/selectors';
 
 const backend = sharedTestBackend();
 
@@ -67,7 +68,7 @@ describe('login', () => {
     await fillIn(user, 'demo1234');
     await fireEvent.press(loginButton());
     expect(await screen.findByTestId(screenTestId(route))).toBeTruthy();
-    expect([getisBatchActive(store.getState()), getactiveTab(store.getState())]).toEqual([accepted, tab]);
+    expect([batchAccepted(), getactiveTab(store.getState())]).toEqual([accepted, tab]);
   });
 
   it('registers the player id once the push client reports it', async () => {

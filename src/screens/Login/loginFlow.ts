@@ -10,7 +10,7 @@ import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
 import type { UserData } from '../../services/session/userRecord';
 import { type AppAction, updateAppActiveTab, updateIsLoggedIn } from '../../state/actionCreators';
-import { fetchBatches, recordStartRoute, showBatchFetchFailure } from '../common/batchFetch';
+import { recordStartRoute, showBatchFetchFailure } from '../common/batchFetch';
 
 export const SIGN_IN_FAILED = 'Something went wrong on the Server';
 export const SIGN_IN_PATH = '/auth/signin';
@@ -78,10 +78,12 @@ export async function saveLogin(deps: LoginDeps, data: SignedIn): Promise<void> 
 /** Batch mode: the agent's batches decide the first screen; nothing is stored when they cannot be had. */
 export async function processLogin(deps: LoginDeps, data: SignedIn): Promise<void> {
   try {
-    const answer = await fetchBatches(deps.backend, data.user.id, { token: data.token });
-    const target = recordStartRoute(deps.dispatch, answer.data);
+    // into the cache, where the signed-in side's splash and main view find it
+    const { fetchBatchesIntoCache } = await import('../common/batchesQuery');
+    const body = (await fetchBatchesIntoCache(deps.backend, data.user.id, { token: data.token })) ?? undefined;
+    const target = recordStartRoute(deps.dispatch, body);
     await saveLogin(deps, data);
-    navigate(target, { response: answer });
+    navigate(target, target === 'MainView' ? { answered: true } : undefined);
   } catch (failure) {
     showBatchFetchFailure(failure, 'login');
   }

@@ -1,12 +1,21 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { BATCH_LIST_PATH, alertMessages, fetchesSettled, showRoute, toastTexts } from '../../../jest/batchFlows';
+import {
+  BATCH_LIST_PATH,
+  alertMessages,
+  batchAccepted,
+  cacheBatchesAnswer,
+  fetchesSettled,
+  showRoute,
+  toastTexts,
+} from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderSignedIn, screenTestId } from '../../../jest/renderApp';
 import type { FailureRule } from '../../../e2e/support/devClient';
 import { navigate } from '../../app/RootNavigation';
 import { testPlatform } from '../../platform/testing';
-import { updateActiveBatch, updateAppActiveTab } from '../../state/actionCreators';
-import { getactiveTab, getisBatchActive } from '../../state/selectors';
+import { queryClient } from '../../services/queries/queryClient';
+import { updateAppActiveTab } from '../../state/actionCreators';
+import { getactiveTab } from '../../state/selectors';
 
 const backend = sharedTestBackend();
 
@@ -62,16 +71,19 @@ describe('main view', () => {
 
   it('without an accepted batch goes back to the batch list and clears the flag', async () => {
     const { store } = await startAs('batch.pending');
-    // Given the store still believes in an accepted batch
+    // Given the cache still holds an answer with an accepted batch
     await act(async () => {
-      store.dispatch(updateActiveBatch(true));
+      cacheBatchesAnswer({
+        data: { batches: [{ id: 1, status_id: 2, created_at: '2026-12-01T08:00:00Z', products: [] }], orders: [] },
+      });
       store.dispatch(updateAppActiveTab('Map'));
     });
+    expect(batchAccepted()).toBe(true);
 
     await act(async () => navigate('MainView'));
 
     expect(await screen.findByTestId(screenTestId('Batches'))).toBeTruthy();
-    await waitFor(() => expect(getisBatchActive(store.getState())).toBe(false));
+    await waitFor(() => expect(batchAccepted()).toBe(false));
     expect(getactiveTab(store.getState())).toBe('Batches');
   });
 
@@ -86,13 +98,12 @@ describe('main view', () => {
     ['no answer', { kind: 'drop' }, ['short: ERROR OCCURED WHILE FETCHING BATCH'], []],
     ['a refused session', { kind: 'status', status: 401 }, [], ['Please login again']],
   ])('a failed fetch (%s) clears the flag before it says so', async (_name, rule, toasts, alerts) => {
-    const { store } = await startAs('batch.accepted');
-    expect(getisBatchActive(store.getState())).toBe(true);
+    await startAs('batch.accepted');
+    expect(batchAccepted()).toBe(true);
     // record how many toasts were out when the flag fell
     let toastsWhenCleared: number | undefined;
-    const unsubscribe = store.subscribe(() => {
-      if (toastsWhenCleared === undefined && getisBatchActive(store.getState()) === false)
-        toastsWhenCleared = testPlatform().toasts.length;
+    const unsubscribe = queryClient.getQueryCache().subscribe(() => {
+      if (toastsWhenCleared === undefined && !batchAccepted()) toastsWhenCleared = testPlatform().toasts.length;
     });
     await backend.dev.fail('GET', BATCH_LIST_PATH, rule);
 

@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { RootNavigation } from '../../app/RootNavigation';
 import { useShownState } from '../../app/screen/useShownState';
 import { useBackend } from '../../services/api/useBackend';
 import { readStoredUser } from '../../services/session/userRecord';
-import { updateActiveBatch, updateAppActiveTab } from '../../state/actionCreators';
-import type { Batch, BatchFetchBody } from '../common/Batch';
-import { fetchBatches, showBatchFetchFailure } from '../common/batchFetch';
+import { updateAppActiveTab } from '../../state/actionCreators';
+import type { Batch } from '../common/Batch';
+import { showBatchFetchFailure } from '../common/batchFetch';
+import { fetchBatchesIntoCache, useBatchesState } from '../common/batchesQuery';
 import type { OrderRecord } from '../common/OrderRecord';
 import { type MainViewTab, processBatchData } from './processBatchData';
 
@@ -20,45 +21,36 @@ export interface MainViewData {
   loading: boolean;
 }
 
-const EMPTY: MainViewData = { batches: [], orders: [], batchId: 0, loading: false };
+/** Where this arrival's answer stands: fetched for it before it came, fetching, or failed. */
+type Arrival = 'answered' | 'loading' | 'failed';
 
-/** The accepted batch and its orders: from a handed-over answer, else fetched once per arrival. */
+const EMPTY: Omit<MainViewData, 'loading'> = { batches: [], orders: [], batchId: 0 };
+
+/**
+ * The accepted batch and its orders, read from the batches answer in the cache: the one a sign-in
+ * or a start fetched for this arrival, else the one this screen fetches once per arrival.
+ */
 export function useMainViewData({ navigation, route }: HomeStackScreenProps<'MainView'>) {
   const backend = useBackend();
   const dispatch = useDispatch();
-  const handedOver = route.params?.response;
   const hasScreenView = route.params !== undefined && 'screenView' in route.params;
-  const [data, setData] = useShownState<MainViewData>(() => ({ ...EMPTY, loading: handedOver === undefined }));
+  const [arrival, setArrival] = useShownState<Arrival>(() => (route.params?.answered ? 'answered' : 'loading'));
+  const [chosenTab, setChosenTab] = useState<MainViewTab>();
+  const cached = useBatchesState();
 
   useEffect(() => {
-    const take = (body: BatchFetchBody | undefined) => {
-      const result = processBatchData(body, hasScreenView);
-      if (result.kind === 'accepted') {
-        const { batches, orders, batchId, tab } = result;
-        setData({ batches, orders, batchId, tab, loading: false });
-        return;
-      }
-      RootNavigation.navigate('Batches');
-      dispatch(updateActiveBatch(false));
-      dispatch(updateAppActiveTab('Batches'));
-      setData(EMPTY);
-    };
-
-    if (handedOver !== undefined) {
-      take(handedOver.data);
+    if (arrival === 'answered') {
       // taken: a later arrival fetches anew
-      navigation.setParams({ response: undefined });
+      navigation.setParams({ answered: undefined });
       return;
     }
     void (async () => {
       try {
         const user = await readStoredUser();
-        const answer = await fetchBatches(backend, user?.id ?? '');
-        if (Array.isArray(answer.data?.data?.batches)) take(answer.data);
-        else setData(EMPTY);
+        await fetchBatchesIntoCache(backend, user?.id ?? '');
+        setArrival('answered');
       } catch (failure) {
-        dispatch(updateActiveBatch(false));
-        setData(EMPTY);
+        setArrival('failed');
         showBatchFetchFailure(failure, 'mainView');
       }
     })();
@@ -66,6 +58,27 @@ export function useMainViewData({ navigation, route }: HomeStackScreenProps<'Mai
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const selectTab = (tab: MainViewTab) => setData(current => ({ ...current, tab }));
-  return { ...data, selectTab };
+  const body = arrival === 'answered' ? cached?.data : undefined;
+  const processed = useMemo(
+    () => (Array.isArray(body?.data?.batches) ? processBatchData(body, hasScreenView) : undefined),
+    [body, hasScreenView],
+  );
+  const accepted = processed?.kind === 'accepted';
+
+  useEffect(() => {
+    if (processed?.kind !== 'none') return;
+    RootNavigation.navigate('Batches');
+    dispatch(updateAppActiveTab('Batches'));
+  }, [processed, dispatch]);
+
+  const data: MainViewData = accepted
+    ? {
+        batches: processed.batches,
+        orders: processed.orders,
+        batchId: processed.batchId,
+        tab: chosenTab ?? processed.tab,
+        loading: false,
+      }
+    : { ...EMPTY, loading: arrival === 'loading' };
+  return { ...data, selectTab: setChosenTab };
 }

@@ -8,7 +8,7 @@ import { STORAGE_KEYS } from '../../services/session/storageKeys';
 import { parseUserData } from '../../services/session/userRecord';
 import { runStartupVersionCheck } from '../../services/version/startupVersionCheck';
 import { type AppAction, updateAppActiveTab, updateIsLoggedIn } from '../../state/actionCreators';
-import { fetchBatches, recordStartRoute, showBatchFetchFailure } from '../common/batchFetch';
+import { recordStartRoute, showBatchFetchFailure } from '../common/batchFetch';
 
 export const SPLASH_PERMISSIONS: PermissionName[] = [
   'ACCESS_FINE_LOCATION',
@@ -33,6 +33,17 @@ function moveTo(deps: SplashDeps, route: string, params?: object): void {
   if (deps.isShown()) navigateFrom(deps.navigation, route, params);
 }
 
+// Both splash screens of a start share one request, and so its failure: it is told once.
+const toldFailures = new WeakSet<object>();
+
+function tellFailureOnce(failure: unknown): void {
+  if (failure !== null && typeof failure === 'object') {
+    if (toldFailures.has(failure)) return;
+    toldFailures.add(failure);
+  }
+  showBatchFetchFailure(failure, 'splash');
+}
+
 async function batchFetch(deps: SplashDeps): Promise<void> {
   let agentId: number;
   try {
@@ -43,12 +54,14 @@ async function batchFetch(deps: SplashDeps): Promise<void> {
     return;
   }
   try {
-    const answer = await fetchBatches(deps.backend, agentId);
-    if (answer.data?.data?.batches !== undefined) deps.setLoading(false);
-    const target = recordStartRoute(deps.dispatch, answer.data);
-    moveTo(deps, target, { response: answer });
+    // the cache's code belongs to the signed-in side: fetched here, not on the way to the login
+    const { startBatches } = await import('../common/batchesQuery');
+    const body = (await startBatches(deps.backend, agentId)) ?? undefined;
+    if (body?.data?.batches !== undefined) deps.setLoading(false);
+    const target = recordStartRoute(deps.dispatch, body);
+    moveTo(deps, target, target === 'MainView' ? { answered: true } : undefined);
   } catch (failure) {
-    showBatchFetchFailure(failure, 'splash');
+    tellFailureOnce(failure);
     deps.setLoading(false);
   }
 }

@@ -2,7 +2,7 @@ import type { BackendClient, CallOptions } from '../../services/api/backendClien
 import type { ApiAnswer } from '../../services/api/requests';
 import { screenMessage } from '../../services/api/RequestFailure';
 import { platform } from '../../platform';
-import { type AppAction, updateActiveBatch, updateAppActiveTab } from '../../state/actionCreators';
+import { type AppAction, updateAppActiveTab } from '../../state/actionCreators';
 import { type BatchFetchBody, startRouteFor } from './Batch';
 
 export const batchFetchPath = (agentId: number | string) => `/batch/getBatches?agentId=${agentId}`;
@@ -38,15 +38,14 @@ export function showBatchFetchFailure(failure: unknown, caller: BatchFetchCaller
 }
 
 /**
- * The first working screen after a batch fetch at sign-in or start-up: records in the store
- * whether it is the main view of an accepted batch, and which menu entry is active.
+ * The first working screen after a batch fetch at sign-in or start-up, with the menu entry it
+ * makes active. Whether a batch is accepted is read from the answer in the cache, not kept here.
  */
 export function recordStartRoute(
   dispatch: (action: AppAction) => unknown,
   body: BatchFetchBody | undefined,
 ): 'MainView' | 'Batches' {
   const target = startRouteFor(body);
-  dispatch(updateActiveBatch(target === 'MainView'));
   dispatch(updateAppActiveTab(target === 'MainView' ? 'Map' : 'Batches'));
   return target;
 }

@@ -6,6 +6,7 @@ import { logger } from '../config/Logger';
 import { navigateRootTo } from '../navigation/rootNavigate';
 import { onRunStart } from '../runState';
 import { KeyValueStore } from './KeyValueStore';
+import { clearSessionCache } from './sessionCache';
 import { LOGOUT_NOTICE_PATH } from './signOutFromMenus';
 import { STORAGE_KEYS } from './storageKeys';
 import { parseUserData, type UserData } from './userRecord';
@@ -16,6 +17,7 @@ export type ScreenHandle = unknown;
 async function LogoutUnauthourizedUser(_navigation?: ScreenHandle): Promise<void> {
   // no order offer is raised any more
   platform.push.setReceivedHandler(undefined);
+  clearSessionCache();
   let user: UserData;
   let token: string | null;
   let playerId: string | null;

@@ -3,12 +3,14 @@ import { logger } from '../config/Logger';
 import { navigateRootTo } from '../navigation/rootNavigate';
 import { showFailureAlert } from './failureAlert';
 import { KeyValueStore } from './KeyValueStore';
+import { clearSessionCache } from './sessionCache';
 import { STORAGE_KEYS } from './storageKeys';
 
 export const LOGOUT_NOTICE_PATH = '/user/saveLogoutNotificationId';
 
 /** Ends the session on the device whatever the backend says; only `baseUrl` is kept. */
 export async function signOutFromMenus(baseUrl: string): Promise<void> {
+  clearSessionCache();
   let token: string | null;
   let playerId: string | null;
   try {

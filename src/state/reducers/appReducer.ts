@@ -1,18 +1,15 @@
 import type { AppAction } from '../actionCreators';
-import { APP_ACTIVE_BATCH_UPDATE, APP_ACTIVE_TAB_UPDATE, AUTH_SIGNEDIN_TOGGLE } from '../actionTypes';
+import { APP_ACTIVE_TAB_UPDATE, AUTH_SIGNEDIN_TOGGLE } from '../actionTypes';
 
 export interface AppSliceState {
   activeTab: string;
-  batchAccepted: boolean;
   isLoggedIn: boolean;
 }
 
-export const appInitialState: AppSliceState = { activeTab: '', batchAccepted: false, isLoggedIn: false };
+export const appInitialState: AppSliceState = { activeTab: '', isLoggedIn: false };
 
 export function appReducer(state: AppSliceState = appInitialState, action: AppAction): AppSliceState {
   switch (action.type) {
-    case APP_ACTIVE_BATCH_UPDATE:
-      return { ...state, batchAccepted: action.payload };
     case AUTH_SIGNEDIN_TOGGLE:
       return { ...state, isLoggedIn: action.payload };
     case APP_ACTIVE_TAB_UPDATE:

@@ -51,7 +51,6 @@ describe('configsReducer', () => {
 
 describe('appReducer', () => {
   it.each<[creators.AppAction, Partial<typeof appInitialState>]>([
-    [creators.updateActiveBatch(true), { batchAccepted: true }],
     [creators.updateIsLoggedIn(true), { isLoggedIn: true }],
     [creators.updateAppActiveTab('Pending Delivery'), { activeTab: 'Pending Delivery' }],
     [creators.stopBatchAttempt(true), {}],
@@ -59,10 +58,9 @@ describe('appReducer', () => {
     expect(appReducer(Object.freeze({ ...appInitialState }), action)).toEqual({ ...appInitialState, ...change });
   });
 
-  it('starts signed out, without batch or tab', () => {
+  it('starts signed out, without a tab', () => {
     expect(appReducer(undefined, { type: '@@INIT' } as never)).toEqual({
       activeTab: '',
-      batchAccepted: false,
       isLoggedIn: false,
     });
   });
@@ -75,7 +73,6 @@ describe('action creators', () => {
     [creators.fetchAppConfigsSuccess(doc), { type: 'APP/CONFIGS/SUCCESS', payload: doc }],
     [creators.fetchAppConfigsError(failure), { type: 'APP/CONFIGS/ERROR', payload: failure }],
     [creators.updateAppActiveTab('Map'), { type: 'APP/ACTIVE_TAB/UPDATE', payload: 'Map' }],
-    [creators.updateActiveBatch(false), { type: 'APP/ACTIVE_BATCH/UPDATE', payload: false }],
     [creators.updateIsLoggedIn(true), { type: 'AUTH/SIGNEDIN/TOGGLE', payload: true }],
     [creators.stopBatchAttempt(true), { type: 'STOP/BATCH/ATTEMPT', payload: true }],
   ])('%j', (made, expected) => {

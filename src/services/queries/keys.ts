@@ -1,0 +1,6 @@
+// Every key of the backend's answers in the cache, in one place. The cache holds one signed-in
+// agent's answers at a time (it is emptied on every sign-out), so no key carries the agent.
+export const queryKeys = {
+  /** GET the agent's batches, with the accepted batch's orders */
+  batches: ['batches'] as const,
+};
