@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { dev, openApp, startBrowser } from './support/browser';
+import { BatchScreens } from './support/batchPages';
 import { LoginPage, waitForRoute } from './support/loginPage';
 import { unexpected } from './support/problems';
 
@@ -86,6 +87,73 @@ describe('sign-in', () => {
     })()`);
     assert.ok(typeof dump === 'string' && dump.includes('batch.pending'), 'the dump holds the stored user record');
     assert.ok(!dump.includes(token), 'the token is nowhere in clear');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
+
+describe('sign-in: the batches answer, fetched once', () => {
+  const batch = (id: number, status_id: number) => ({
+    id,
+    status_id,
+    created_at: '2026-12-01T08:00:00Z',
+    products: [{ id: 1001, name: 'Rice', onboarded_quantity: 1, current_quantity: 1 }],
+  });
+  const batchFetches = async () => (await dev.requests('/batch/getBatches')).length;
+
+  it('a sign-in with an accepted batch fetches the batches once and opens the main view on them', async () => {
+    await dev.setMode('batch');
+    const { page, problems, context } = await openApp(browser);
+    await new LoginPage(page).signIn('batch.accepted', 'demo1234');
+    await waitForRoute(page, 'MainView');
+    await page.getByText('Batch ID - 301').waitFor();
+    await page.getByRole('tab', { name: 'Map View', selected: true }).waitFor();
+    assert.equal(await batchFetches(), 1);
+
+    // a start with the stored sign-in: one more, shared by both splash screens
+    await page.reload();
+    await waitForRoute(page, 'MainView');
+    await page.getByText('Batch ID - 301').waitFor();
+    assert.equal(await batchFetches(), 2);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('an answer with an accepted batch but no orders: the list offers that batch alone, which opens the main view', async () => {
+    await dev.setMode('batch');
+    // the sign-in's answer: 301 accepted, no orders; the list's own fetch gets the real one
+    const body = { data: { batches: [batch(303, 1), batch(301, 2)] } };
+    await dev.fail('GET', '/batch/getBatches', { kind: 'status', status: 200, body });
+    const { page, problems, context } = await openApp(browser);
+    const screens = new BatchScreens(page);
+    await new LoginPage(page).signIn('batch.accepted', 'demo1234');
+    await waitForRoute(page, 'Batches');
+    await screens.row(298).waitFor();
+    assert.equal(await screens.rows().getByRole('button', { name: 'View Batch' }).count(), 1);
+
+    await screens.viewBatch(301);
+    await waitForRoute(page, 'MainView');
+    await page.getByRole('tab', { name: 'Map View', selected: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Print & Accept Batch' }).count(), 0);
+    // the sign-in's, the list's and the main view's own
+    assert.equal(await batchFetches(), 3);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('an answer with orders but no accepted batch: back to the list, where every batch opens', async () => {
+    await dev.setMode('batch');
+    const body = { data: { batches: [batch(310, 1), batch(311, 1)], orders: [] } };
+    await dev.fail('GET', '/batch/getBatches', { kind: 'status', status: 200, body });
+    const { page, problems, context } = await openApp(browser);
+    const screens = new BatchScreens(page);
+    await new LoginPage(page).signIn('batch.pending', 'demo1234');
+    await waitForRoute(page, 'Batches');
+    await screens.row(309).waitFor();
+    assert.equal(await screens.rows().count(), 4);
+    assert.equal(await screens.rows().getByRole('button', { name: 'View Batch' }).count(), 4);
+    // the sign-in's and the list's
+    assert.equal(await batchFetches(), 2);
     assert.deepEqual(problems, []);
     await context.close();
   });
