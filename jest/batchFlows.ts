@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigate } from '../src/app/RootNavigation';
 import { testPlatform } from '../src/platform/testing';
 import type { BatchFetchBody } from '../src/screens/common/Batch';
-import { batchAcceptedIn } from '../src/screens/common/batchesQuery';
+import { batchAcceptedIn, readBatchesAnswer } from '../src/screens/common/batchesQuery';
 import { choiceDialog } from '../src/services/dialogs/choiceDialog';
 import { queryKeys } from '../src/services/queries/keys';
 import { queryClient } from '../src/services/queries/queryClient';
@@ -110,4 +110,5 @@ export async function showRoute(route: Parameters<typeof screenTestId>[0], param
 export const batchAccepted = () => batchAcceptedIn(queryClient.getQueryState(queryKeys.batches));
 
 /** Puts a batches answer into the cache as if a fetch had brought it. */
-export const cacheBatchesAnswer = (body: BatchFetchBody) => queryClient.setQueryData(queryKeys.batches, body);
+export const cacheBatchesAnswer = (body: BatchFetchBody) =>
+  queryClient.setQueryData(queryKeys.batches, readBatchesAnswer(body, undefined));

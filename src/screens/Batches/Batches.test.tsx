@@ -83,7 +83,7 @@ describe('batch list fetch', () => {
     ['without data.batches', { data: {} }],
     ['without data', {}],
     ['with batches that are no list', { data: { batches: { 301: {} } } }],
-  ])('an answer %s shows no batch and holds no accepted one', async (_name, body) => {
+  ])('an answer %s shows no batch and leaves the flag', async (_name, body) => {
     await openBatchList(backend, 'batch.accepted');
     await backend.dev.fail('GET', BATCH_LIST_PATH, { kind: 'status', status: 200, body });
 
@@ -91,7 +91,7 @@ describe('batch list fetch', () => {
 
     expect(await screen.findByText('No Batches Available')).toBeTruthy();
     expect(rowTitles()).toEqual([]);
-    expect(batchAccepted()).toBe(false);
+    expect(batchAccepted()).toBe(true);
     expect(toastTexts()).toEqual([]);
   });
 

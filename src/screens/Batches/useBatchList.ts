@@ -52,7 +52,7 @@ export function useBatchList() {
     void fetchList();
   }, [fetchList]);
 
-  const listed: unknown = fetchState === 'answered' ? cached?.data?.data?.batches : undefined;
+  const listed: unknown = fetchState === 'answered' ? cached?.data?.body?.data?.batches : undefined;
   const batches = useMemo(() => (Array.isArray(listed) ? batchRecords(listed) : NO_BATCHES), [listed]);
   return { batches, running: fetchState === 'running', refresh } satisfies BatchListState & { refresh: () => void };
 }

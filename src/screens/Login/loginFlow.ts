@@ -80,8 +80,8 @@ export async function processLogin(deps: LoginDeps, data: SignedIn): Promise<voi
   try {
     // into the cache, where the signed-in side's splash and main view find it
     const { fetchBatchesIntoCache } = await import('../common/batchesQuery');
-    const body = (await fetchBatchesIntoCache(deps.backend, data.user.id, { token: data.token })) ?? undefined;
-    const target = recordStartRoute(deps.dispatch, body);
+    const { body } = await fetchBatchesIntoCache(deps.backend, data.user.id, { token: data.token });
+    const target = recordStartRoute(deps.dispatch, body ?? undefined);
     await saveLogin(deps, data);
     navigate(target, target === 'MainView' ? { answered: true } : undefined);
   } catch (failure) {

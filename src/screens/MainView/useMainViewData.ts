@@ -58,7 +58,7 @@ export function useMainViewData({ navigation, route }: HomeStackScreenProps<'Mai
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const body = arrival === 'answered' ? cached?.data : undefined;
+  const body = arrival === 'answered' ? cached?.data?.body : undefined;
   const processed = useMemo(
     () => (Array.isArray(body?.data?.batches) ? processBatchData(body, hasScreenView) : undefined),
     [body, hasScreenView],

@@ -56,9 +56,9 @@ async function batchFetch(deps: SplashDeps): Promise<void> {
   try {
     // the cache's code belongs to the signed-in side: fetched here, not on the way to the login
     const { startBatches } = await import('../common/batchesQuery');
-    const body = (await startBatches(deps.backend, agentId)) ?? undefined;
+    const { body } = await startBatches(deps.backend, agentId);
     if (body?.data?.batches !== undefined) deps.setLoading(false);
-    const target = recordStartRoute(deps.dispatch, body);
+    const target = recordStartRoute(deps.dispatch, body ?? undefined);
     moveTo(deps, target, target === 'MainView' ? { answered: true } : undefined);
   } catch (failure) {
     tellFailureOnce(failure);

@@ -3,34 +3,49 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { BATCH_LIST_PATH, batchAccepted, fetchesSettled, rowOf, viewBatch } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderApp, screenTestId, storeSignIn } from '../../../jest/renderApp';
-import { batchAcceptedIn, type BatchesAnswer } from './batchesQuery';
+import type { BatchFetchBody } from './Batch';
+import { batchAcceptedIn, type BatchesAnswer, readBatchesAnswer } from './batchesQuery';
 
 const backend = sharedTestBackend();
 
 const batch = (id: number, status_id: unknown) => ({ id, status_id, created_at: '2026-12-01T08:00:00Z', products: [] });
 
-function stateOf(status: QueryState['status'], data: unknown): QueryState<BatchesAnswer> {
-  return { status, data: data as BatchesAnswer, fetchStatus: 'idle' } as QueryState<BatchesAnswer>;
+const accepted = { data: { batches: [batch(1, 1), batch(2, 2)] } };
+const pending = { data: { batches: [batch(1, 1)], orders: [] } };
+
+/** The cache's state after these answers (`'failed'`: a fetch that failed), in this order. */
+function after(...answers: unknown[]): QueryState<BatchesAnswer> | undefined {
+  let kept: BatchesAnswer | undefined;
+  let status: QueryState['status'] = 'pending';
+  for (const answer of answers) {
+    if (answer === 'failed') {
+      status = 'error';
+      continue;
+    }
+    kept = readBatchesAnswer(answer as BatchFetchBody | null, kept);
+    status = 'success';
+  }
+  return answers.length === 0 ? undefined : ({ status, data: kept, fetchStatus: 'idle' } as QueryState<BatchesAnswer>);
 }
 
-describe('the accepted flag, derived from the latest batches answer', () => {
-  it.each<[string, QueryState<BatchesAnswer> | undefined, boolean]>([
-    ['no answer yet', undefined, false],
-    ['an answer with a batch of status 2', stateOf('success', { data: { batches: [batch(1, 1), batch(2, 2)] } }), true],
-    [
-      'an answer with orders but no batch of status 2',
-      stateOf('success', { data: { batches: [batch(1, 1)], orders: [] } }),
-      false,
-    ],
-    ['an accepted batch without orders', stateOf('success', { data: { batches: [batch(2, 2)] } }), true],
-    ['status 2 as text', stateOf('success', { data: { batches: [batch(2, '2')] } }), false],
-    ['null entries beside the accepted one', stateOf('success', { data: { batches: [null, 'x', batch(2, 2)] } }), true],
-    ['batches that are no list', stateOf('success', { data: { batches: { 2: batch(2, 2) } } }), false],
-    ['an answer without a body', stateOf('success', null), false],
-    ['a failed fetch after an accepted answer', stateOf('error', { data: { batches: [batch(2, 2)] } }), false],
-    ['the first fetch still out', stateOf('pending', undefined), false],
-  ])('%s', (_name, state, accepted) => {
-    expect(batchAcceptedIn(state)).toBe(accepted);
+describe('the accepted flag, derived from the batches answers', () => {
+  it.each<[string, unknown[], boolean]>([
+    ['no answer yet', [], false],
+    ['a batch of status 2', [accepted], true],
+    ['orders but no batch of status 2', [pending], false],
+    ['an accepted batch without orders', [{ data: { batches: [batch(2, 2)] } }], true],
+    ['status 2 as text', [{ data: { batches: [batch(2, '2')] } }], false],
+    ['null entries beside the accepted one', [{ data: { batches: [null, 'x', batch(2, 2)] } }], true],
+    ['an accepted answer, then a pending one', [accepted, pending], false],
+    ['a pending answer, then an accepted one', [pending, accepted], true],
+    ['an accepted answer, then one without batches', [accepted, { data: {} }], true],
+    ['a pending answer, then one without a body', [pending, null], false],
+    ['an accepted answer, then batches that are no list', [accepted, { data: { batches: { 2: batch(2, 2) } } }], true],
+    ['only an answer without batches', [{ data: { orders: [] } }], false],
+    ['an accepted answer, then a failed fetch', [accepted, 'failed'], false],
+    ['a failed fetch, then an accepted answer', ['failed', accepted], true],
+  ])('%s', (_name, answers, expected) => {
+    expect(batchAcceptedIn(after(...answers))).toBe(expected);
   });
 });
 

@@ -6,13 +6,31 @@ import { useQueryState } from '../../services/queries/useQueryState';
 import { acceptedBatch, type Batch, type BatchFetchBody } from './Batch';
 import { fetchBatches } from './batchFetch';
 
-/** The body of the agent's latest batches answer (null for an answer without one). */
-export type BatchesAnswer = BatchFetchBody | null;
+/** The agent's latest batches answer as the cache keeps it. */
+export interface BatchesAnswer {
+  /** the answer's body (null for an answer without one) */
+  body: BatchFetchBody | null;
+  /**
+   * Whether a batch is accepted, as the answers say: an answer with a list of batches decides
+   * (a batch of status 2 in it); one without a list leaves what the answer before it said.
+   */
+  accepted: boolean;
+}
+
+/** What an answer says of the accepted batch, after the answer the cache held before it. */
+export function readBatchesAnswer(body: BatchFetchBody | null, before: BatchesAnswer | undefined): BatchesAnswer {
+  const listed: unknown = body?.data?.batches;
+  const accepted = Array.isArray(listed) ? acceptedBatch(listed as Batch[]) !== undefined : (before?.accepted ?? false);
+  return { body, accepted };
+}
 
 function batchesQuery(backend: BackendClient, agentId: number | string, options?: CallOptions) {
   return {
     queryKey: queryKeys.batches,
-    queryFn: async () => (await fetchBatches(backend, agentId, options)).data ?? null,
+    queryFn: async (): Promise<BatchesAnswer> => {
+      const body = (await fetchBatches(backend, agentId, options)).data ?? null;
+      return readBatchesAnswer(body, queryClient.getQueryData<BatchesAnswer>(queryKeys.batches));
+    },
   };
 }
 
@@ -33,14 +51,9 @@ export function startBatches(backend: BackendClient, agentId: number | string): 
   return queryClient.fetchQuery({ ...batchesQuery(backend, agentId), staleTime: Infinity });
 }
 
-/**
- * Whether the agent has an accepted batch: the latest batches answer holds one with status 2.
- * After a failed fetch nothing is known to be accepted.
- */
+/** Whether the agent has an accepted batch, as the answers say; after a failed fetch none is known. */
 export function batchAcceptedIn(state: QueryState<BatchesAnswer> | undefined): boolean {
-  if (state?.status !== 'success') return false;
-  const listed: unknown = state.data?.data?.batches;
-  return Array.isArray(listed) && acceptedBatch(listed as Batch[]) !== undefined;
+  return state?.status === 'success' && state.data?.accepted === true;
 }
 
 /** The agent's latest batches answer as the cache holds it. */
