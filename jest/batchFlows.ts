@@ -112,3 +112,11 @@ export const batchAccepted = () => batchAcceptedIn(queryClient.getQueryState(que
 /** Puts a batches answer into the cache as if a fetch had brought it. */
 export const cacheBatchesAnswer = (body: BatchFetchBody) =>
   queryClient.setQueryData(queryKeys.batches, readBatchesAnswer(body, undefined));
+
+/** The label of the side-menu entry drawn as the current one (the panel is mounted while closed). */
+export function highlightedMenuEntry(): string | undefined {
+  const current = within(screen.getByTestId('side-menu', { includeHiddenElements: true }))
+    .queryAllByRole('button', { includeHiddenElements: true })
+    .find(entry => entry.props['aria-current'] === 'page');
+  return current?.props['aria-label'] ?? current?.props.accessibilityLabel;
+}

@@ -1,7 +1,6 @@
 import type { AppConfigDocument } from '../services/config/fetchAppConfigs';
 import { emptyActionCreator, payloadActionCreator } from './actionCreatorFactories';
 import {
-  APP_ACTIVE_TAB_UPDATE,
   APP_CONFIGS_ERROR,
   APP_CONFIGS_FETCH,
   APP_CONFIGS_RELOAD,
@@ -20,7 +19,6 @@ export const reloadAppConfigsAttempt = emptyActionCreator(APP_CONFIGS_RELOAD);
 export const reloadAppConfigsError = payloadActionCreator<typeof APP_CONFIGS_RELOAD_ERROR, unknown>(
   APP_CONFIGS_RELOAD_ERROR,
 );
-export const updateAppActiveTab = payloadActionCreator<typeof APP_ACTIVE_TAB_UPDATE, string>(APP_ACTIVE_TAB_UPDATE);
 export const updateIsLoggedIn = payloadActionCreator<typeof AUTH_SIGNEDIN_TOGGLE, boolean>(AUTH_SIGNEDIN_TOGGLE);
 export const stopBatchAttempt = payloadActionCreator<typeof STOP_BATCH_ATTEMPT, true>(STOP_BATCH_ATTEMPT);
 
@@ -30,7 +28,6 @@ export type AppAction = ReturnType<
   | typeof fetchAppConfigsError
   | typeof reloadAppConfigsAttempt
   | typeof reloadAppConfigsError
-  | typeof updateAppActiveTab
   | typeof updateIsLoggedIn
   | typeof stopBatchAttempt
 >;

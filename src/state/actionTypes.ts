@@ -4,6 +4,5 @@ export const APP_CONFIGS_ERROR = 'APP/CONFIGS/ERROR';
 export const APP_CONFIGS_RELOAD = 'APP/CONFIGS/RELOAD';
 /** A reload failed: the last good document stays, so the screen in use stays too. */
 export const APP_CONFIGS_RELOAD_ERROR = 'APP/CONFIGS/RELOAD_ERROR';
-export const APP_ACTIVE_TAB_UPDATE = 'APP/ACTIVE_TAB/UPDATE';
 export const AUTH_SIGNEDIN_TOGGLE = 'AUTH/SIGNEDIN/TOGGLE';
 export const STOP_BATCH_ATTEMPT = 'STOP/BATCH/ATTEMPT';

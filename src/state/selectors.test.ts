@@ -52,14 +52,14 @@ describe('selectors', () => {
   it('reads keys and the app slice with their defaults', () => {
     const state = {
       ...withDoc({ keys: { signal: 'push', maps: 'maps' }, extra: 1 }),
-      app: { activeTab: 'Map', isLoggedIn: true },
+      app: { isLoggedIn: true },
     };
     expect([s.getOneSignalKey(state), s.getMapsKey(state), s.getAppConfigs(state)]).toEqual([
       'push',
       'maps',
       { keys: { signal: 'push', maps: 'maps' }, extra: 1 },
     ]);
-    expect([s.getactiveTab(state), s.getisLoggedIn(state)]).toEqual(['Map', true]);
+    expect(s.getisLoggedIn(state)).toBe(true);
     expect([s.getAppConfigs(undefined), s.getAppKeys(undefined), s.getAppFlags(undefined)]).toEqual([{}, {}, {}]);
     expect([s.getOneSignalKey(undefined), s.getMapsKey(undefined)]).toEqual(['', '']);
   });

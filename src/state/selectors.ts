@@ -40,6 +40,4 @@ export const getIsinventoryHandshakeEnabled = (state: State): boolean =>
 
 export const getIsTracerEnabled = (state: State): boolean => flag(getAppFlags(state).isTracerEnabled);
 
-export const getactiveTab = (state: State) => state?.app?.activeTab;
-
 export const getisLoggedIn = (state: State) => state?.app?.isLoggedIn;

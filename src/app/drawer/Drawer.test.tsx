@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { highlightedMenuEntry } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderSignedIn, screenTestId } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
-import { getactiveTab, getisLoggedIn } from '../../state/selectors';
+import { getisLoggedIn } from '../../state/selectors';
 
 const backend = sharedTestBackend();
 
@@ -18,40 +19,41 @@ async function signedIn(user: string, mode: 'batch' | 'order', landing: string) 
 
 describe('side menu', () => {
   it('in order mode opens each list by its entry and highlights it', async () => {
-    const store = await signedIn('order.agent', 'order', 'map-screen');
+    await signedIn('order.agent', 'order', 'map-screen');
     expect(isHighlighted('Map')).toBe(true);
-    for (const [name, screenId, tab] of [
-      ['Pending Delivery', screenTestId('Order'), 'Pending Delivery'],
-      ['Delivered Orders', screenTestId('DeliveredOrder'), 'DeliveredOrder'],
-      ['Profile', 'profile-screen', 'Profile'],
-      ['Help', 'help-screen', 'Help'],
-      ['Map', 'map-screen', 'Map'],
+    for (const [name, screenId] of [
+      ['Pending Delivery', screenTestId('Order')],
+      ['Delivered Orders', screenTestId('DeliveredOrder')],
+      ['Cancelled Orders', screenTestId('CancelledOrder')],
+      ['Profile', 'profile-screen'],
+      ['Help', 'help-screen'],
+      ['Map', 'map-screen'],
     ]) {
       await fireEvent.press(entry(name));
       expect(await screen.findByTestId(screenId)).toBeTruthy();
-      expect(getactiveTab(store.getState())).toBe(tab);
-      expect(isHighlighted(name)).toBe(true);
+      await waitFor(() => expect(highlightedMenuEntry()).toBe(name));
     }
   });
 
   it('in batch mode without an accepted batch, "Map" only says so', async () => {
-    const store = await signedIn('batch.pending', 'batch', screenTestId('Batches'));
+    await signedIn('batch.pending', 'batch', screenTestId('Batches'));
     await fireEvent.press(entry('Map'));
     expect(testPlatform().toasts).toContainEqual({ text: 'No Batch is in Accepted State.', length: 'short' });
-    expect(getactiveTab(store.getState())).toBe('Batches');
+    expect(highlightedMenuEntry()).toBe('Batches');
     expect(screen.getByTestId(screenTestId('Batches'))).toBeTruthy();
   });
 
   it('in batch mode with an accepted batch, "Map" opens the main view', async () => {
-    const store = await signedIn('batch.accepted', 'batch', screenTestId('MainView'));
+    await signedIn('batch.accepted', 'batch', screenTestId('MainView'));
     await fireEvent.press(entry('Help'));
     await screen.findByTestId('help-screen');
+    await waitFor(() => expect(highlightedMenuEntry()).toBe('Help'));
     await fireEvent.press(entry('Map'));
     expect(await screen.findByTestId(screenTestId('MainView'))).toBeTruthy();
-    expect(getactiveTab(store.getState())).toBe('Map');
+    await waitFor(() => expect(highlightedMenuEntry()).toBe('Map'));
   });
 
-  it('"Logout" asks first: dismissed, nothing happens but the highlight; "Yes" signs out', async () => {
+  it('"Logout" asks first: dismissed, nothing happens; "Yes" signs out', async () => {
     const store = await signedIn('order.agent', 'order', 'map-screen');
     await fireEvent.press(entry('Logout'));
     const [question] = testPlatform().openAlerts();
@@ -63,7 +65,8 @@ describe('side menu', () => {
     ]);
     question.open = false; // a tap outside
     expect(getisLoggedIn(store.getState())).toBe(true);
-    expect(isHighlighted('Logout')).toBe(true);
+    // the highlight stays on the screen still shown
+    expect(highlightedMenuEntry()).toBe('Map');
 
     await fireEvent.press(entry('Logout'));
     await act(async () => testPlatform().pressAlertButton('Yes'));

@@ -4,13 +4,14 @@ import FontAwesome5 from '@react-native-vector-icons/fontawesome5';
 import { useDispatch, useSelector } from 'react-redux';
 import { platform } from '../../platform';
 import { useBatchAccepted } from '../../screens/common/batchesQuery';
-import { getactiveTab, getIsinventoryHandshakeEnabled } from '../../state/selectors';
+import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { colors } from '../../theme/colors';
 import { theme } from '../../theme';
 import { drawerOptions } from './drawerOptions';
 import { DrawerFooter } from './DrawerFooter';
 import { DrawerHeader } from './DrawerHeader';
 import { onDrawerTap } from './drawerTap';
+import { useShownMenuEntry } from './useShownMenuEntry';
 import { registerIconFonts } from './iconFonts';
 
 // the web registers the menu's icon font with the signed-in side, not on the login screen's path
@@ -20,7 +21,8 @@ registerIconFonts();
 export function Drawer() {
   const dispatch = useDispatch();
   const isBatchMode = useSelector(getIsinventoryHandshakeEnabled);
-  const activeTab = useSelector(getactiveTab);
+  // the entry of the screen on show, whoever moved there
+  const activeTab = useShownMenuEntry();
   const isBatchActive = useBatchAccepted();
   const styles = theme.drawer;
 

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { type AppAction, stopBatchAttempt, updateAppActiveTab } from '../../state/actionCreators';
+import { type AppAction, stopBatchAttempt } from '../../state/actionCreators';
 import { NAVIGATION_ROUTES_NAMES } from '../routeNames';
 import { navigate } from '../RootNavigation';
 
@@ -24,7 +24,6 @@ function confirmLogout(dispatch: DrawerTapContext['dispatch']): void {
 
 /** What a tap on the side-menu entry of value `value` does. */
 export function onDrawerTap(value: string, { dispatch, isBatchMode, isBatchActive }: DrawerTapContext): void {
-  if (value !== R.MAP) dispatch(updateAppActiveTab(value));
   switch (value) {
     case R.MAP:
       if (isBatchMode && !isBatchActive) {
@@ -32,7 +31,6 @@ export function onDrawerTap(value: string, { dispatch, isBatchMode, isBatchActiv
         return;
       }
       navigate(isBatchMode ? R.MAINVIEW : R.MAP);
-      dispatch(updateAppActiveTab(R.MAP));
       return;
     case R.PENDING_ORDER:
       navigate('Order');

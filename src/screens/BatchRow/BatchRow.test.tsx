@@ -6,6 +6,7 @@ import {
   batchAccepted,
   button,
   doubleTap,
+  highlightedMenuEntry,
   openBatchList,
   printedTexts,
   printerReady,
@@ -19,7 +20,6 @@ import { testPlatform } from '../../platform/testing';
 import { choiceDialog } from '../../services/dialogs/choiceDialog';
 import { BUILD_SETTINGS } from '../../services/config/buildSettings';
 import { PRINTER_TEXTS } from '../../services/printer/PrinterService';
-import { getactiveTab } from '../../state/selectors';
 import { batchesRow as styles } from '../../theme/styles/batchesRow';
 
 const backend = sharedTestBackend();
@@ -227,7 +227,7 @@ const ENTRIES_310 = [
 
 describe('"Print & Accept Batch"', () => {
   it('after a search that shows only some of the load, prints and accepts every entry', async () => {
-    const { store } = await openBatch310();
+    await openBatch310();
     printerReady();
     await setQuantity(MILK, '7');
     await fireEvent.press(tickBox('Falcon Basmati Rice')!);
@@ -257,7 +257,7 @@ describe('"Print & Accept Batch"', () => {
         current_quantity: 9,
       },
     ]);
-    expect([batchAccepted(), getactiveTab(store.getState())]).toEqual([true, 'Map']);
+    await waitFor(() => expect([batchAccepted(), highlightedMenuEntry()]).toEqual([true, 'Map']));
   });
 
   it('"Print Batch" after a search prints the whole load, clears the search and sends nothing', async () => {

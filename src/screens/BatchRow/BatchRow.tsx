@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type ListRenderItem, Text, View } from 'react-native';
 import dayjs from 'dayjs';
-import { useDispatch } from 'react-redux';
 import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { RootNavigation } from '../../app/RootNavigation';
 import { useBackButton } from '../../app/screen/useBackButton';
@@ -11,7 +10,6 @@ import { platform } from '../../platform';
 import { useBackend } from '../../services/api/useBackend';
 import { PRINTER_TEXTS, PrinterService } from '../../services/printer/PrinterService';
 import { readStoredUser } from '../../services/session/userRecord';
-import { updateAppActiveTab } from '../../state/actionCreators';
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { batchesRow as styles } from '../../theme/styles/batchesRow';
 import type { SkuRow } from '../common/skuRows';
@@ -28,7 +26,6 @@ import { useSkuCheck } from './useSkuCheck';
 export function BatchRow({ route }: HomeStackScreenProps<'BatchRow'>) {
   const { batch, goBackKey = 'Batches' } = route.params;
   const backend = useBackend();
-  const dispatch = useDispatch();
   const check = useSkuCheck(batch);
   const { shown, setSearch, toggleTick, confirmQuantity } = check;
   const [edit, setEdit] = useState<QuantityEdit | undefined>(undefined);
@@ -92,7 +89,6 @@ export function BatchRow({ route }: HomeStackScreenProps<'BatchRow'>) {
       setAccepting(false);
       if (accepted) {
         // the main view fetches the batches anew: the accepted flag follows its answer
-        dispatch(updateAppActiveTab('Map'));
         RootNavigation.navigate('MainView');
       }
     } finally {

@@ -4,6 +4,7 @@ import {
   batchAccepted,
   cacheBatchesAnswer,
   fetchesSettled,
+  highlightedMenuEntry,
   openBatchList,
   pullToRefresh,
   rowOf,
@@ -15,8 +16,6 @@ import {
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderSignedIn, screenTestId } from '../../../jest/renderApp';
 import type { FailureRule } from '../../../e2e/support/devClient';
-import { updateAppActiveTab } from '../../state/actionCreators';
-import { getactiveTab } from '../../state/selectors';
 
 const backend = sharedTestBackend();
 
@@ -127,19 +126,18 @@ describe('batch list fetch', () => {
 
 describe('batch list rows', () => {
   it('with an accepted batch only its row offers "View Batch", which opens the main view', async () => {
-    const { store } = await openBatchList(backend, 'batch.accepted');
+    await openBatchList(backend, 'batch.accepted');
     const offers = screen
       .getAllByTestId('batch-row')
       .map(row => within(row).queryByRole('button', { name: 'View Batch' }) !== null);
     expect(offers).toEqual([false, true, false, false]);
     expect(within(rowOf(301)).getByText('Batch Status - Accepted')).toBeTruthy();
-    // Given the side menu's entry is the list's
-    await act(async () => store.dispatch(updateAppActiveTab('Batches')));
+    expect(highlightedMenuEntry()).toBe('Batches');
 
     await viewBatch(301);
 
     expect(await screen.findByTestId(screenTestId('MainView'))).toBeTruthy();
-    expect(getactiveTab(store.getState())).toBe('Map');
+    expect(highlightedMenuEntry()).toBe('Map');
   });
 
   it.each([

@@ -1,10 +1,8 @@
 import React, { memo } from 'react';
 import { Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import type { HomeStackNavigation } from '../../app/navigators/paramLists';
 import { TextButton } from '../../app/ui/Buttons';
 import { platform } from '../../platform';
-import { updateAppActiveTab } from '../../state/actionCreators';
 import { batchesRowList as styles } from '../../theme/styles/batchesRowList';
 import type { Batch } from '../common/Batch';
 import { useBatchAccepted } from '../common/batchesQuery';
@@ -20,7 +18,6 @@ interface Props {
 
 /** One batch of the list and the way on to its next step. */
 export const BatchesRowList = memo(function BatchesRowList({ batch, navigator, goBackKey }: Props) {
-  const dispatch = useDispatch();
   const isBatchActive = useBatchAccepted();
   const [title, ...lines] = batchRowLines(batch);
 
@@ -32,7 +29,6 @@ export const BatchesRowList = memo(function BatchesRowList({ batch, navigator, g
         return;
       case 'main view':
         navigator.replace('MainView');
-        dispatch(updateAppActiveTab('Map'));
         return;
       case 'cash collected':
         navigator.navigate('CashCollected', { batches: step.batches, goBackKey });

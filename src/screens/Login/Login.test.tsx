@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { batchAccepted } from '../../../jest/batchFlows';
+import { batchAccepted, highlightedMenuEntry } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderApp, screenTestId } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { Global } from '../../services/session/Global';
-import { getactiveTab, getisLoggedIn } from '../../state/selectors';
+import { getisLoggedIn } from '../../state/selectors';
 
 const backend = sharedTestBackend();
 
@@ -49,7 +49,7 @@ describe('login', () => {
     await fillIn('order.agent', 'demo1234');
     await fireEvent.press(loginButton());
     expect(await screen.findByTestId(screenTestId('Map'))).toBeTruthy();
-    expect([getisLoggedIn(store.getState()), getactiveTab(store.getState())]).toEqual([true, 'Map']);
+    expect([getisLoggedIn(store.getState()), highlightedMenuEntry()]).toEqual([true, 'Map']);
     const [request] = await signIns();
     expect(request.body).not.toHaveProperty('player_id');
     expect(await backend.dev.requests('/user/saveNotificationId')).toHaveLength(0);
@@ -64,11 +64,11 @@ describe('login', () => {
     ['an accepted batch', 'batch.accepted', 'MainView', true, 'Map'],
     ['only pending batches', 'batch.pending', 'Batches', false, 'Batches'],
   ] as const)('in batch mode with %s opens %s', async (_name, user, route, accepted, tab) => {
-    const store = await openLogin();
+    await openLogin();
     await fillIn(user, 'demo1234');
     await fireEvent.press(loginButton());
     expect(await screen.findByTestId(screenTestId(route))).toBeTruthy();
-    expect([batchAccepted(), getactiveTab(store.getState())]).toEqual([accepted, tab]);
+    await waitFor(() => expect([batchAccepted(), highlightedMenuEntry()]).toEqual([accepted, tab]));
   });
 
   it('registers the player id once the push client reports it', async () => {

@@ -9,8 +9,9 @@ import { Global } from '../../services/session/Global';
 import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
 import type { UserData } from '../../services/session/userRecord';
-import { type AppAction, updateAppActiveTab, updateIsLoggedIn } from '../../state/actionCreators';
-import { recordStartRoute, showBatchFetchFailure } from '../common/batchFetch';
+import { type AppAction, updateIsLoggedIn } from '../../state/actionCreators';
+import { startRouteFor } from '../common/Batch';
+import { showBatchFetchFailure } from '../common/batchFetch';
 
 export const SIGN_IN_FAILED = 'Something went wrong on the Server';
 export const SIGN_IN_PATH = '/auth/signin';
@@ -81,7 +82,7 @@ export async function processLogin(deps: LoginDeps, data: SignedIn): Promise<voi
     // into the cache, where the signed-in side's splash and main view find it
     const { fetchBatchesIntoCache } = await import('../common/batchesQuery');
     const { body } = await fetchBatchesIntoCache(deps.backend, data.user.id, { token: data.token });
-    const target = recordStartRoute(deps.dispatch, body ?? undefined);
+    const target = startRouteFor(body ?? undefined);
     await saveLogin(deps, data);
     navigate(target, target === 'MainView' ? { answered: true } : undefined);
   } catch (failure) {
@@ -114,6 +115,5 @@ export async function loginUser(deps: LoginDeps, form: SignInForm): Promise<void
   } else {
     await saveLogin(deps, signedIn);
     navigate('Map');
-    deps.dispatch(updateAppActiveTab('Map'));
   }
 }

@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import {
-  BATCH_LIST_PATH,
   alertMessages,
+  BATCH_LIST_PATH,
   batchAccepted,
   cacheBatchesAnswer,
   fetchesSettled,
+  highlightedMenuEntry,
   showRoute,
   toastTexts,
 } from '../../../jest/batchFlows';
@@ -14,8 +15,6 @@ import type { FailureRule } from '../../../e2e/support/devClient';
 import { navigate } from '../../app/RootNavigation';
 import { testPlatform } from '../../platform/testing';
 import { queryClient } from '../../services/queries/queryClient';
-import { updateAppActiveTab } from '../../state/actionCreators';
-import { getactiveTab } from '../../state/selectors';
 
 const backend = sharedTestBackend();
 
@@ -70,13 +69,12 @@ describe('main view', () => {
   });
 
   it('without an accepted batch goes back to the batch list and clears the flag', async () => {
-    const { store } = await startAs('batch.pending');
+    await startAs('batch.pending');
     // Given the cache still holds an answer with an accepted batch
     await act(async () => {
       cacheBatchesAnswer({
         data: { batches: [{ id: 1, status_id: 2, created_at: '2026-12-01T08:00:00Z', products: [] }], orders: [] },
       });
-      store.dispatch(updateAppActiveTab('Map'));
     });
     expect(batchAccepted()).toBe(true);
 
@@ -84,7 +82,7 @@ describe('main view', () => {
 
     expect(await screen.findByTestId(screenTestId('Batches'))).toBeTruthy();
     await waitFor(() => expect(batchAccepted()).toBe(false));
-    expect(getactiveTab(store.getState())).toBe('Batches');
+    expect(highlightedMenuEntry()).toBe('Batches');
   });
 
   it.each<[string, FailureRule, string[], string[]]>([

@@ -1,11 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useDispatch } from 'react-redux';
 import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { RootNavigation } from '../../app/RootNavigation';
 import { useShownState } from '../../app/screen/useShownState';
 import { useBackend } from '../../services/api/useBackend';
 import { readStoredUser } from '../../services/session/userRecord';
-import { updateAppActiveTab } from '../../state/actionCreators';
 import type { Batch } from '../common/Batch';
 import { showBatchFetchFailure } from '../common/batchFetch';
 import { fetchBatchesIntoCache, useBatchesState } from '../common/batchesQuery';
@@ -32,7 +30,6 @@ const EMPTY: Omit<MainViewData, 'loading'> = { batches: [], orders: [], batchId:
  */
 export function useMainViewData({ navigation, route }: HomeStackScreenProps<'MainView'>) {
   const backend = useBackend();
-  const dispatch = useDispatch();
   const hasScreenView = route.params !== undefined && 'screenView' in route.params;
   const [arrival, setArrival] = useShownState<Arrival>(() => (route.params?.answered ? 'answered' : 'loading'));
   const [chosenTab, setChosenTab] = useState<MainViewTab>();
@@ -68,8 +65,7 @@ export function useMainViewData({ navigation, route }: HomeStackScreenProps<'Mai
   useEffect(() => {
     if (processed?.kind !== 'none') return;
     RootNavigation.navigate('Batches');
-    dispatch(updateAppActiveTab('Batches'));
-  }, [processed, dispatch]);
+  }, [processed]);
 
   const data: MainViewData = accepted
     ? {

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { batchAccepted } from '../../../jest/batchFlows';
+import { batchAccepted, highlightedMenuEntry } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderApp, screenTestId, storeSignIn } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
-import { getactiveTab, getisLoggedIn } from '../../state/selectors';
+import { getisLoggedIn } from '../../state/selectors';
 
 const backend = sharedTestBackend();
 
@@ -35,7 +35,7 @@ describe('splash routing', () => {
     const store = await renderApp();
     expect(await screen.findByTestId(screenTestId(route))).toBeTruthy();
     const state = store.getState();
-    expect([getisLoggedIn(state), batchAccepted(), getactiveTab(state)]).toEqual([
+    expect([getisLoggedIn(state), batchAccepted(), highlightedMenuEntry()]).toEqual([
       true,
       app.batchAccepted,
       app.activeTab,

@@ -7,8 +7,9 @@ import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
 import { parseUserData } from '../../services/session/userRecord';
 import { runStartupVersionCheck } from '../../services/version/startupVersionCheck';
-import { type AppAction, updateAppActiveTab, updateIsLoggedIn } from '../../state/actionCreators';
-import { recordStartRoute, showBatchFetchFailure } from '../common/batchFetch';
+import { type AppAction, updateIsLoggedIn } from '../../state/actionCreators';
+import { startRouteFor } from '../common/Batch';
+import { showBatchFetchFailure } from '../common/batchFetch';
 
 export const SPLASH_PERMISSIONS: PermissionName[] = [
   'ACCESS_FINE_LOCATION',
@@ -58,7 +59,7 @@ async function batchFetch(deps: SplashDeps): Promise<void> {
     const { startBatches } = await import('../common/batchesQuery');
     const { body } = await startBatches(deps.backend, agentId);
     if (body?.data?.batches !== undefined) deps.setLoading(false);
-    const target = recordStartRoute(deps.dispatch, body ?? undefined);
+    const target = startRouteFor(body ?? undefined);
     moveTo(deps, target, target === 'MainView' ? { answered: true } : undefined);
   } catch (failure) {
     tellFailureOnce(failure);
@@ -87,7 +88,6 @@ async function routeByStoredSignIn(deps: SplashDeps, stopSpinnerWhenSignedIn: bo
     await batchFetch(deps);
   } else {
     moveTo(deps, 'Map');
-    deps.dispatch(updateAppActiveTab('Map'));
   }
 }
 

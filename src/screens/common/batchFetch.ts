@@ -2,8 +2,7 @@ import type { BackendClient, CallOptions } from '../../services/api/backendClien
 import type { ApiAnswer } from '../../services/api/requests';
 import { screenMessage } from '../../services/api/RequestFailure';
 import { platform } from '../../platform';
-import { type AppAction, updateAppActiveTab } from '../../state/actionCreators';
-import { type BatchFetchBody, startRouteFor } from './Batch';
+import type { BatchFetchBody } from './Batch';
 
 export const batchFetchPath = (agentId: number | string) => `/batch/getBatches?agentId=${agentId}`;
 
@@ -35,17 +34,4 @@ const USES_BODY_MESSAGE: Record<BatchFetchCaller, boolean> = {
 export function showBatchFetchFailure(failure: unknown, caller: BatchFetchCaller): void {
   const text = screenMessage(failure, FIXED_TEXT[caller], USES_BODY_MESSAGE[caller]);
   if (text !== undefined) platform.notify.toast(text, 'short');
-}
-
-/**
- * The first working screen after a batch fetch at sign-in or start-up, with the menu entry it
- * makes active. Whether a batch is accepted is read from the answer in the cache, not kept here.
- */
-export function recordStartRoute(
-  dispatch: (action: AppAction) => unknown,
-  body: BatchFetchBody | undefined,
-): 'MainView' | 'Batches' {
-  const target = startRouteFor(body);
-  dispatch(updateAppActiveTab(target === 'MainView' ? 'Map' : 'Batches'));
-  return target;
 }

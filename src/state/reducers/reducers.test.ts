@@ -37,7 +37,7 @@ describe('configsReducer', () => {
       creators.reloadAppConfigsError(failure),
       { ...loaded, isReloading: false },
     ],
-    ['other actions change nothing', loaded, creators.updateAppActiveTab('Map'), loaded],
+    ['other actions change nothing', loaded, creators.updateIsLoggedIn(true), loaded],
   ])('%s', (_name, before, action, after) => {
     const frozen = Object.freeze({ ...before });
     expect(configsReducer(frozen, action)).toEqual(after);
@@ -52,15 +52,13 @@ describe('configsReducer', () => {
 describe('appReducer', () => {
   it.each<[creators.AppAction, Partial<typeof appInitialState>]>([
     [creators.updateIsLoggedIn(true), { isLoggedIn: true }],
-    [creators.updateAppActiveTab('Pending Delivery'), { activeTab: 'Pending Delivery' }],
     [creators.stopBatchAttempt(true), {}],
   ])('%j sets only its field', (action, change) => {
     expect(appReducer(Object.freeze({ ...appInitialState }), action)).toEqual({ ...appInitialState, ...change });
   });
 
-  it('starts signed out, without a tab', () => {
+  it('starts signed out', () => {
     expect(appReducer(undefined, { type: '@@INIT' } as never)).toEqual({
-      activeTab: '',
       isLoggedIn: false,
     });
   });
@@ -72,7 +70,6 @@ describe('action creators', () => {
     [creators.reloadAppConfigsAttempt(), { type: 'APP/CONFIGS/RELOAD' }],
     [creators.fetchAppConfigsSuccess(doc), { type: 'APP/CONFIGS/SUCCESS', payload: doc }],
     [creators.fetchAppConfigsError(failure), { type: 'APP/CONFIGS/ERROR', payload: failure }],
-    [creators.updateAppActiveTab('Map'), { type: 'APP/ACTIVE_TAB/UPDATE', payload: 'Map' }],
     [creators.updateIsLoggedIn(true), { type: 'AUTH/SIGNEDIN/TOGGLE', payload: true }],
     [creators.stopBatchAttempt(true), { type: 'STOP/BATCH/ATTEMPT', payload: true }],
   ])('%j', (made, expected) => {
