@@ -54,15 +54,14 @@ export type HomeStackParamList = {
   };
   OrderRow: { order: OrderRecord; goBackKey?: OrderListRoute; batches?: Batch[] };
   Batches: undefined;
-  BatchesRowList: { batch?: Batch } | undefined;
+  BatchesRowList: { batchId?: number } | undefined;
+  /** The batches are those of the latest batches answer in the cache. */
   BatchRow: {
-    batch: Batch;
+    batchId: number;
     /** where back leads: the list, built anew */
     goBackKey?: 'Batches';
-    /** the batch list's handle */
-    navigator?: HomeStackNavigation<'Batches'>;
   };
-  CashCollected: { batches?: Batch[]; goBackKey?: 'Batches' } | undefined;
+  CashCollected: { batchId?: number; goBackKey?: 'Batches' } | undefined;
   /**
    * `screenView` set (the order detail passes 1) opens the orders tab. `answered`: the batches
    * answer in the cache was fetched for this arrival (a sign-in or a start), so none is sent again.

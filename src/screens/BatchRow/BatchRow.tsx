@@ -12,6 +12,8 @@ import { PRINTER_TEXTS, PrinterService } from '../../services/printer/PrinterSer
 import { readStoredUser } from '../../services/session/userRecord';
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { batchesRow as styles } from '../../theme/styles/batchesRow';
+import type { Batch } from '../common/Batch';
+import { useCachedBatch } from '../common/batchesQuery';
 import type { SkuRow } from '../common/skuRows';
 import { SkuList } from '../common/SkuList';
 import { SkuSearchRow } from '../common/SkuSearchRow';
@@ -24,7 +26,21 @@ import { useSkuCheck } from './useSkuCheck';
 
 /** The load of a batch checked SKU by SKU, its load slip printed, and the batch accepted. */
 export function BatchRow({ route }: HomeStackScreenProps<'BatchRow'>) {
-  const { batch, goBackKey = 'Batches' } = route.params;
+  const { batchId, goBackKey = 'Batches' } = route.params;
+  const batch = useCachedBatch(batchId);
+  const goBack = () => RootNavigation.navigate(goBackKey);
+  if (!batch) {
+    // the agent's batches are no longer in the cache (a sign-out is under way): nothing to check
+    return (
+      <View style={styles.container} testID="batch-row-screen">
+        <TitleBar title={`Batch ID - ${String(batchId)}`} onBack={goBack} />
+      </View>
+    );
+  }
+  return <BatchDetail batch={batch} goBack={goBack} />;
+}
+
+function BatchDetail({ batch, goBack }: { batch: Batch; goBack: () => void }) {
   const backend = useBackend();
   const check = useSkuCheck(batch);
   const { shown, setSearch, toggleTick, confirmQuantity } = check;
@@ -43,7 +59,6 @@ export function BatchRow({ route }: HomeStackScreenProps<'BatchRow'>) {
     return () => PrinterService.disableBluetooth();
   }, []);
 
-  const goBack = () => RootNavigation.navigate(goBackKey);
   useBackButton(() => {
     // the quantity dialog stays until its own controls close it
     if (!edit) goBack();

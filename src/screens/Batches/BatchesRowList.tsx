@@ -31,10 +31,10 @@ export const BatchesRowList = memo(function BatchesRowList({ batch, navigator, g
         navigator.replace('MainView');
         return;
       case 'cash collected':
-        navigator.navigate('CashCollected', { batches: step.batches, goBackKey });
+        navigator.navigate('CashCollected', { batchId: step.batch.id, goBackKey });
         return;
       case 'batch detail':
-        navigator.navigate('BatchRow', { batch: step.batch, goBackKey });
+        navigator.navigate('BatchRow', { batchId: step.batch.id, goBackKey });
     }
   };
 

@@ -77,9 +77,9 @@ describe('batch list rows', () => {
     if (text) expect(step).toEqual({ kind, text });
   });
 
-  it('hands a completed batch to the cash collected screen as a list of one', () => {
+  it('hands a completed batch to the cash collected screen', () => {
     const completed = batch({ status_id: 5 });
-    expect(viewBatchStep(completed, false)).toEqual({ kind: 'cash collected', batches: [completed] });
+    expect(viewBatchStep(completed, false)).toEqual({ kind: 'cash collected', batch: completed });
   });
 
   it.each([

@@ -32,14 +32,14 @@ export const checkForViewBatchAction = (isBatchActive: boolean, batch: Batch): b
 export type ViewBatchStep =
   | { kind: 'toast'; text: string }
   | { kind: 'main view' }
-  | { kind: 'cash collected'; batches: Batch[] }
+  | { kind: 'cash collected'; batch: Batch }
   | { kind: 'batch detail'; batch: Batch };
 
 /** What "View Batch" does: the first step that matches. */
 export function viewBatchStep(batch: Batch, isBatchActive: boolean): ViewBatchStep {
   if (batchProducts(batch).length === 0) return { kind: 'toast', text: "Batch SKU's Not Available" };
   if (isBatchActive) return { kind: 'main view' };
-  if (batch.status_id === BATCHSTATUS.COMPLETED) return { kind: 'cash collected', batches: [batch] };
+  if (batch.status_id === BATCHSTATUS.COMPLETED) return { kind: 'cash collected', batch };
   if (batch.status_id === BATCHSTATUS.CLOSED) return { kind: 'toast', text: 'Batch is already closed' };
   return { kind: 'batch detail', batch };
 }

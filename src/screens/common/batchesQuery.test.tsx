@@ -4,7 +4,7 @@ import { BATCH_LIST_PATH, batchAccepted, fetchesSettled, rowOf, viewBatch } from
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderApp, screenTestId, storeSignIn } from '../../../jest/renderApp';
 import type { BatchFetchBody } from './Batch';
-import { batchAcceptedIn, type BatchesAnswer, readBatchesAnswer } from './batchesQuery';
+import { batchAcceptedIn, type BatchesAnswer, batchIn, readBatchesAnswer } from './batchesQuery';
 
 const backend = sharedTestBackend();
 
@@ -125,5 +125,25 @@ describe('sign-in answers that disagree with themselves', () => {
     expect(await screen.findByTestId(screenTestId('Batches'))).toBeTruthy();
     await waitFor(() => expect(viewBatchOffers()).toEqual([true, true, true, true]));
     expect(batchAccepted()).toBe(false);
+  });
+});
+
+describe('a batch of the latest answer, by id', () => {
+  const answer = readBatchesAnswer(
+    { data: { batches: [null, batch(7, 1), batch(9, 5), batch(7, 2)] } } as BatchFetchBody,
+    undefined,
+  );
+  it.each<[string, unknown, number | undefined]>([
+    ['a listed id', 9, 5],
+    ['an id listed twice: the first', 7, 1],
+    ['an id as text is another id', '9', undefined],
+    ['an id not listed', 8, undefined],
+  ])('%s', (_name, id, status) => {
+    expect(batchIn(answer, id)?.status_id).toBe(status);
+  });
+
+  it('finds nothing in an answer without a list or before any answer', () => {
+    expect(batchIn(readBatchesAnswer({ data: {} }, undefined), 7)).toBeUndefined();
+    expect(batchIn(undefined, 7)).toBeUndefined();
   });
 });

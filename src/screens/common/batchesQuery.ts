@@ -1,4 +1,5 @@
 import type { QueryState } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import type { BackendClient, CallOptions } from '../../services/api/backendClient';
 import { queryClient } from '../../services/queries/queryClient';
 import { queryKeys } from '../../services/queries/keys';
@@ -60,3 +61,19 @@ export function batchAcceptedIn(state: QueryState<BatchesAnswer> | undefined): b
 export const useBatchesState = () => useQueryState<BatchesAnswer>(queryKeys.batches);
 
 export const useBatchAccepted = () => batchAcceptedIn(useBatchesState());
+
+/** The batch of that id in the latest batches answer (the first, should an answer list it twice). */
+export function batchIn(answer: BatchesAnswer | undefined, batchId: unknown): Batch | undefined {
+  const listed: unknown = answer?.body?.data?.batches;
+  if (!Array.isArray(listed)) return undefined;
+  return (listed as unknown[]).find(
+    (entry): entry is Batch =>
+      entry !== null && typeof entry === 'object' && !Array.isArray(entry) && (entry as Batch).id === batchId,
+  );
+}
+
+/** A batch of the agent's latest batches answer, by id: what a batch screen opened from the list shows. */
+export function useCachedBatch(batchId: unknown): Batch | undefined {
+  const answer = useBatchesState()?.data;
+  return useMemo(() => batchIn(answer, batchId), [answer, batchId]);
+}
