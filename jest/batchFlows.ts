@@ -3,6 +3,9 @@ import { navigate } from '../src/app/RootNavigation';
 import { testPlatform } from '../src/platform/testing';
 import type { BatchFetchBody } from '../src/screens/common/Batch';
 import { batchAcceptedIn, readBatchesAnswer } from '../src/screens/common/batchesQuery';
+import type { OrderListRoute } from '../src/app/navigators/paramLists';
+import { cacheOrder } from '../src/screens/common/orderCache';
+import type { OrderRecord } from '../src/screens/common/OrderRecord';
 import { choiceDialog } from '../src/services/dialogs/choiceDialog';
 import { queryKeys } from '../src/services/queries/keys';
 import { queryClient } from '../src/services/queries/queryClient';
@@ -119,4 +122,9 @@ export function highlightedMenuEntry(): string | undefined {
     .queryAllByRole('button', { includeHiddenElements: true })
     .find(entry => entry.props['aria-current'] === 'page');
   return current?.props['aria-label'] ?? current?.props.accessibilityLabel;
+}
+
+/** The detail of a record the test holds, as a list opens it: kept in the cache, the route given its id. */
+export async function showOrderDetail(order: OrderRecord, goBackKey?: OrderListRoute): Promise<void> {
+  await showRoute('OrderRow', { orderId: cacheOrder(order), ...(goBackKey ? { goBackKey } : {}) });
 }

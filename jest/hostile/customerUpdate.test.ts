@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import fc from 'fast-check';
+import { showOrderDetail } from '../batchFlows';
 import { sharedTestBackend } from '../devBackend';
 import { renderSignedIn } from '../renderApp';
 import { ORDER_LIST_PATH, PROFILE_UPDATE_PATH } from '../../e2e/support/devClient';
-import { navigate } from '../../src/app/RootNavigation';
 import { testPlatform } from '../../src/platform/testing';
 import { UPLOAD_PATH } from '../../src/screens/CustomerUpdate/useCustomerUpdate';
 import type { OrderRecord } from '../../src/screens/common/OrderRecord';
@@ -51,7 +51,7 @@ describe('the customer update given hostile upload and save answers', () => {
 
       const openUpdate = async () => {
         // the detail afresh: a saved picture would be on record, and one on record cannot be removed
-        await act(async () => navigate('OrderRow', { order, goBackKey: 'Order' }));
+        await showOrderDetail(order, 'Order');
         const detail = await screen.findByTestId('order-row-screen');
         await fireEvent.press(within(detail).getByRole('button', { name: 'Edit customer info' }));
         await screen.findByTestId(SCREEN);

@@ -9,8 +9,6 @@ import type {
   TabNavigationState,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { Batch } from '../../screens/common/Batch';
-import type { OrderRecord } from '../../screens/common/OrderRecord';
 import type { HomeStackRoute } from '../routeNames';
 
 // Types only: importing this file adds nothing to a bundle.
@@ -38,7 +36,7 @@ export type DrawerParamList = {
 /** The lists an order detail returns to. */
 export type OrderListRoute = 'MainView' | 'Order' | 'DeliveredOrder' | 'CancelledOrder' | 'Map';
 
-/** The working screens; backend records travel as parameters. */
+/** The working screens; a record travels as its id, read from the cache of backend answers. */
 export type HomeStackParamList = {
   Help: undefined;
   Map: undefined;
@@ -46,13 +44,10 @@ export type HomeStackParamList = {
   DeliveredOrder: undefined;
   CancelledOrder: undefined;
   Profile: undefined;
-  CustomerUpdate: {
-    order: OrderRecord;
-    /** the order detail's handle */
-    nav?: HomeStackNavigation<'OrderRow'>;
-    onGoBack?: (cnic: string, cnicPicture: string, shopPicture: string) => void;
-  };
-  OrderRow: { order: OrderRecord; goBackKey?: OrderListRoute; batches?: Batch[] };
+  /** The order is the one its detail was opened with (`cacheOrder`), read from the cache by id. */
+  CustomerUpdate: { orderId?: number | string };
+  /** The order is read from the cache by id (`cacheOrder`); in batch mode the batch is the accepted one. */
+  OrderRow: { orderId?: number | string; goBackKey?: OrderListRoute };
   Batches: undefined;
   BatchesRowList: { batchId?: number } | undefined;
   /** The batches are those of the latest batches answer in the cache. */

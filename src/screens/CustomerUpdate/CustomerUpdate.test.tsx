@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { doubleTap, toastTexts } from '../../../jest/batchFlows';
+import { doubleTap, showOrderDetail, toastTexts } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderSignedIn, screenTestId } from '../../../jest/renderApp';
-import { navigate } from '../../app/RootNavigation';
 import { testPlatform } from '../../platform/testing';
 import { testJpeg } from '../../platform/testing/testJpeg';
 import { getRequest } from '../../services/api/requests';
 import { customerUpdate as styles } from '../../theme/styles/customerUpdate';
 import type { OrderRecord } from '../common/OrderRecord';
-import * as customerInfo from '../OrderRow/customerInfo';
+import * as customerInfo from '../common/customerInfo';
 import { PROFILE_PATH } from './customerProfile';
 import { UPLOAD_PATH } from './useCustomerUpdate';
 
@@ -46,7 +45,7 @@ async function openUpdate(layout: Layout, orderId: number): Promise<void> {
     mode: layout === 'flat' ? 'batch' : 'order',
   });
   const order = await backendRecord(session.token, session.user.id, layout, orderId);
-  await act(async () => navigate('OrderRow', { order, goBackKey: layout === 'flat' ? 'MainView' : 'Order' }));
+  await showOrderDetail(order, layout === 'flat' ? 'MainView' : 'Order');
   await fireEvent.press(
     within(await screen.findByTestId(screenTestId('OrderRow'))).getByRole('button', { name: 'Edit customer info' }),
   );

@@ -7,12 +7,30 @@ import { FloatingLabelField } from '../../app/ui/FloatingLabelField';
 import { Glyph } from '../../app/ui/Glyph';
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { customerUpdate as styles } from '../../theme/styles/customerUpdate';
+import { useCachedOrder } from '../common/orderCache';
+import type { OrderRecord } from '../common/OrderRecord';
 import { PictureBox } from './PictureBox';
 import { useCustomerUpdate } from './useCustomerUpdate';
 
 /** Completes the profile of an order's customer: the CNIC, the shop's picture and the CNIC card's. */
-export function CustomerUpdate(props: HomeStackScreenProps<'CustomerUpdate'>) {
-  const screen = useCustomerUpdate(props);
+export function CustomerUpdate({ navigation, route }: HomeStackScreenProps<'CustomerUpdate'>) {
+  const { orderId } = route.params;
+  const order = useCachedOrder(orderId);
+  // the agent's answers are no longer in the cache (a sign-out is under way): nothing to complete
+  if (!order) return <View style={styles.container} testID="customer-update-screen" />;
+  return <ProfileForm navigation={navigation} orderId={orderId} order={order} />;
+}
+
+function ProfileForm({
+  navigation,
+  orderId,
+  order,
+}: {
+  navigation: HomeStackScreenProps<'CustomerUpdate'>['navigation'];
+  orderId: number | string | undefined;
+  order: OrderRecord;
+}) {
+  const screen = useCustomerUpdate(navigation, orderId, order);
   const { record, editable, pictures } = screen;
   useBackButton(() => {
     screen.handleBackButtonClick();

@@ -7,6 +7,9 @@ import { type CapturedPicture, type CaptureOptions, platform } from '../../platf
 import { bodyMessage, screenMessage } from '../../services/api/RequestFailure';
 import { useBackend } from '../../services/api/useBackend';
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
+import { updateCachedOrder } from '../common/orderCache';
+import type { OrderRecord } from '../common/OrderRecord';
+import { withCustomerInfo } from '../common/customerInfo';
 import { editableItems, hasShopId, outgoingCnic, PROFILE_PATH, profileBody, profileOnRecord } from './customerProfile';
 import {
   percentageCleared,
@@ -43,9 +46,15 @@ const PERCENTAGE_SHOWN_MS = 1000;
 
 type Pictures = Record<PictureKind, PictureUpload>;
 
-/** The customer update's state and operations: the CNIC, two picture uploads, the save and leaving. */
-export function useCustomerUpdate({ navigation, route }: HomeStackScreenProps<'CustomerUpdate'>) {
-  const { order, nav, onGoBack } = route.params;
+/**
+ * The customer update's state and operations: the CNIC, two picture uploads, the save and leaving.
+ * `order` is the cached order of the detail beneath; a save is written into it when the agent leaves.
+ */
+export function useCustomerUpdate(
+  navigation: HomeStackScreenProps<'CustomerUpdate'>['navigation'],
+  orderId: number | string | undefined,
+  order: OrderRecord,
+) {
   const flat = useSelector(getIsinventoryHandshakeEnabled);
   const backend = useBackend();
   const shown = useShownRef();
@@ -93,12 +102,16 @@ export function useCustomerUpdate({ navigation, route }: HomeStackScreenProps<'C
 
   const handleBackButtonClick = () => {
     // back to the order detail beneath, as it is
-    (nav ?? navigation).dispatch(StackActions.popTo('OrderRow', undefined, { merge: true }));
+    navigation.dispatch(StackActions.popTo('OrderRow', undefined, { merge: true }));
     if (isupdated.current) {
-      onGoBack?.(
-        outgoingCnic(cnic.current, record.cnic) ?? '',
-        pictures.current[1].address ?? '',
-        pictures.current[0].address ?? '',
+      // the detail beneath takes the saved fields from its cached order
+      const saved = {
+        cnic: outgoingCnic(cnic.current, record.cnic) ?? '',
+        cnicPicture: pictures.current[1].address ?? '',
+        shopPicture: pictures.current[0].address ?? '',
+      };
+      updateCachedOrder(orderId, cached =>
+        withCustomerInfo(cached, flat, saved.cnic, saved.cnicPicture, saved.shopPicture),
       );
     }
   };

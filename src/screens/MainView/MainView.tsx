@@ -78,9 +78,9 @@ export function MainView(props: HomeStackScreenProps<'MainView'>) {
       case 'SKU View':
         return <CashCollectedView batches={batches} isMainView />;
       case 'Map View':
-        return <DeliveryMap orders={orders} batches={batches} navigator={navigation} />;
+        return <DeliveryMap orders={orders} navigator={navigation} />;
       case 'Orders View':
-        return <BatchOrderList orders={orders} batches={batches} navigator={navigation} />;
+        return <BatchOrderList orders={orders} navigator={navigation} />;
       default:
         return null;
     }

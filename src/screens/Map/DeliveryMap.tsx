@@ -12,9 +12,9 @@ import { logger } from '../../services/config/Logger';
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { map as styles } from '../../theme/styles/map';
-import type { Batch } from '../common/Batch';
 import type { OrderRecord } from '../common/OrderRecord';
 import type { GeoPoint } from '../common/shopPosition';
+import { cacheOrder } from '../common/orderCache';
 import { findOrder, type OrderId, platformMarkers, regionAround } from './mapMarkers';
 import { MarkerPanel, type Selection } from './MarkerPanel';
 import { routeLink } from './mapRequests';
@@ -25,7 +25,6 @@ type Navigator = Pick<HomeStackNavigation<'Map'>, 'navigate' | 'dispatch'>;
 interface Props {
   /** handed over by the main view; without them the map loads the agent's orders */
   orders?: OrderRecord[];
-  batches?: Batch[];
   navigator: Navigator;
 }
 
@@ -66,7 +65,7 @@ function MapArea({
 }
 
 /** The agent's in-transit orders as pins, one per shop, with the selected pin's orders in a panel. */
-export function DeliveryMap({ orders: givenOrders, batches = [], navigator }: Props) {
+export function DeliveryMap({ orders: givenOrders, navigator }: Props) {
   const flat = useSelector(getIsinventoryHandshakeEnabled);
   const { markers, orders, loading, centre, moveTo, getlnglat, onUserLocationChange } = useDeliveryMap({
     givenOrders,
@@ -90,7 +89,8 @@ export function DeliveryMap({ orders: givenOrders, batches = [], navigator }: Pr
   const goToOrderPage = (id: OrderId) => {
     const order = findOrder(orders, id);
     if (!order) return;
-    navigator.navigate('OrderRow', flat ? { order, goBackKey: 'MainView', batches } : { order });
+    const orderId = cacheOrder(order);
+    navigator.navigate('OrderRow', flat ? { orderId, goBackKey: 'MainView' } : { orderId });
   };
 
   const openMap = async () => {

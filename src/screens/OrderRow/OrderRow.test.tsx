@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { doubleTap, printedTexts, printerReady, showRoute, toastTexts } from '../../../jest/batchFlows';
+import { doubleTap, printedTexts, printerReady, showOrderDetail, toastTexts } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderSignedIn, screenTestId, storeSignIn, type StoredSession } from '../../../jest/renderApp';
 import type { FailureRule } from '../../../e2e/support/devClient';
@@ -967,7 +967,7 @@ describe('back', () => {
   it('opened without a route to go back to: "Map"', async () => {
     const { session } = await renderSignedIn({ backend, user: 'order.agent', mode: 'order' });
     const order = await backendRecord(session, 'nested', 60001);
-    await showRoute('OrderRow', { order });
+    await showOrderDetail(order);
 
     await backArrow();
 
@@ -988,7 +988,7 @@ describe('a shop position that cannot be used', () => {
     const { session } = await renderSignedIn({ backend, user: 'batch.accepted' });
     const seeded = await backendRecord(session, 'flat', 50001);
     const order = { ...seeded, customer: { ...seeded.customer, location } } as OrderRecord;
-    await showRoute('OrderRow', { order, goBackKey: 'MainView' });
+    await showOrderDetail(order, 'MainView');
 
     await waitFor(() => expect(testPlatform().map.shown?.region).toMatchObject({ latitude: 0, longitude: 0 }));
     expect(testPlatform().map.shown?.markers).toEqual([]);

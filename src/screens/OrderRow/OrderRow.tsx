@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import dayjs from 'dayjs';
-import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
+import { useSelector } from 'react-redux';
+import type { HomeStackScreenProps, OrderListRoute } from '../../app/navigators/paramLists';
 import { RootNavigation } from '../../app/RootNavigation';
 import { useBackButton } from '../../app/screen/useBackButton';
 import { IconButton, TextButton } from '../../app/ui/Buttons';
@@ -11,7 +12,10 @@ import { platform } from '../../platform';
 import { PrinterService } from '../../services/printer/PrinterService';
 import { Global } from '../../services/session/Global';
 import { orderRowScreen as styles } from '../../theme/styles/orderRowScreen';
+import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { AppConstants } from '../common/AppConstants';
+import { useCachedOrder } from '../common/orderCache';
+import type { OrderRecord } from '../common/OrderRecord';
 import {
   getCurrentStaus,
   getItems,
@@ -25,7 +29,7 @@ import {
 import { dialLink } from '../common/phoneNumbers';
 import { billRows } from './billRows';
 import { getButtonName } from './completion';
-import { hasCompleteProfile, PROFILE_COMPLETE } from './customerInfo';
+import { hasCompleteProfile, PROFILE_COMPLETE } from '../common/customerInfo';
 import { DeliveryActions } from './DeliveryActions';
 import { isShownLine } from './itemDisplay';
 import { label } from './orderLabels';
@@ -55,10 +59,34 @@ function InfoRow({ name, value, onDial }: { name: string; value: string; onDial?
   );
 }
 
+/** Back to the list the order came from, built anew; the main view then opens on its orders. */
+function goBackTo(target: OrderListRoute, flat: boolean): void {
+  // a reset rather than a replace: the list under this screen would stay below a fresh one, one
+  // more with every order visited
+  if (target === 'MainView') RootNavigation.navigate('MainView', flat ? { screenView: 1 } : undefined);
+  else RootNavigation.navigate(target);
+}
+
 /** One order at the shop: who and where, the lines and the bill, and the ways to complete it. */
 export function OrderRow(props: HomeStackScreenProps<'OrderRow'>) {
-  const { navigation, route } = props;
-  const detail = useOrderDetail(props);
+  const { orderId, goBackKey = 'Map' } = props.route.params;
+  const order = useCachedOrder(orderId);
+  const flat = useSelector(getIsinventoryHandshakeEnabled);
+  if (!order) {
+    // the agent's answers are no longer in the cache (a sign-out is under way): nothing to show
+    return (
+      <View style={styles.container} testID="order-row-screen">
+        <View style={styles.topBar}>
+          <IconButton label="Back" source={images.backArrow} onPress={() => goBackTo(goBackKey, flat)} />
+        </View>
+      </View>
+    );
+  }
+  return <OrderDetail {...props} order={order} />;
+}
+
+function OrderDetail({ navigation, route, order: opened }: HomeStackScreenProps<'OrderRow'> & { order: OrderRecord }) {
+  const detail = useOrderDetail(opened, route.params.orderId);
   const { flat, edit, bill } = detail;
   const { order } = edit;
   const [popup, setPopup] = useState<string | undefined>(undefined);
@@ -68,14 +96,7 @@ export function OrderRow(props: HomeStackScreenProps<'OrderRow'>) {
     return () => PrinterService.disableBluetooth();
   }, []);
 
-  const goBack = () => {
-    // a reset rather than a replace: the list under this screen would stay below a fresh one,
-    // one more with every order visited
-    const target = route.params.goBackKey ?? 'Map';
-    // the main view then opens on its orders
-    if (target === 'MainView') RootNavigation.navigate('MainView', flat ? { screenView: 1 } : undefined);
-    else RootNavigation.navigate(target);
-  };
+  const goBack = () => goBackTo(route.params.goBackKey ?? 'Map', flat);
   useBackButton(() => {
     if (popup !== undefined) setPopup(undefined);
     else goBack();
@@ -93,7 +114,7 @@ export function OrderRow(props: HomeStackScreenProps<'OrderRow'>) {
       platform.notify.toast(PROFILE_COMPLETE, 'short');
       return;
     }
-    navigation.navigate('CustomerUpdate', { order, nav: navigation, onGoBack: detail.refresh });
+    navigation.navigate('CustomerUpdate', { orderId: route.params.orderId });
   };
 
   const code = getStatusCode(order, flat);

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
-import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { useShownState } from '../../app/screen/useShownState';
 import { platform } from '../../platform';
 import { useBackend } from '../../services/api/useBackend';
 import { failureText, isExpiredSession } from '../../services/api/RequestFailure';
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import type { Batch } from '../common/Batch';
-import type { StatusReason } from '../common/OrderRecord';
+import { useAcceptedBatches } from '../common/batchesQuery';
+import { useCachedOrder } from '../common/orderCache';
+import type { OrderRecord, StatusReason } from '../common/OrderRecord';
 import { getShopPosition, withCompletionStatus, type CompletionStatus } from '../common/orderReaders';
 import {
   billAnswered,
@@ -33,7 +34,7 @@ import {
   STATUS_REASONS_PATH,
   withBillAnswer,
 } from './completion';
-import { withCustomerInfo } from './customerInfo';
+import { withCustomerInfoOf } from '../common/customerInfo';
 import { keyedBatchProducts } from './keyedBatches';
 import {
   addQuantity,
@@ -48,13 +49,25 @@ import {
 
 const BILL_FAILED = 'Error while calculating price';
 
-/** The detail screen's record, its edits, the bill and the completion, as one state. */
-export function useOrderDetail({ route }: HomeStackScreenProps<'OrderRow'>) {
+/**
+ * The detail screen's record, its edits, the bill and the completion, as one state; `opened` is
+ * the cached order it opened with, whose later changes (the customer update's) it takes in.
+ */
+export function useOrderDetail(opened: OrderRecord, orderId: number | string | undefined) {
   const flat = useSelector(getIsinventoryHandshakeEnabled);
   const backend = useBackend();
-  const [edit, setEdit] = useShownState<OrderEditState>(() => editableOrder(route.params.order));
-  const [batches] = useState<Batch[]>(() => (flat ? keyedBatchProducts(route.params.batches) : []));
-  const [position] = useState(() => getShopPosition(route.params.order, flat));
+  const accepted = useAcceptedBatches();
+  const [edit, setEdit] = useShownState<OrderEditState>(() => editableOrder(opened));
+  const [batches] = useState<Batch[]>(() => (flat ? keyedBatchProducts(accepted) : []));
+  const [position] = useState(() => getShopPosition(opened, flat));
+  const cached = useCachedOrder(orderId);
+  const taken = useRef(cached);
+  useEffect(() => {
+    // the customer update saved a profile: its three fields come into this record
+    if (!cached || cached === taken.current) return;
+    taken.current = cached;
+    setEdit(current => ({ ...current, order: withCustomerInfoOf(current.order, cached, flat) }));
+  }, [cached, flat, setEdit]);
   const [bill, setBill] = useShownState(initialBillState);
   const [reasons, setReasons] = useShownState<StatusReason[]>([]);
   const [statusReasons, setStatusReasons] = useShownState<PickerEntry[]>([]);
@@ -227,10 +240,6 @@ export function useOrderDetail({ route }: HomeStackScreenProps<'OrderRow'>) {
     completeOrder(status, reason);
   };
 
-  /** The customer update screen's answer: the three fields it may have filled. */
-  const refresh = (cnic: string, cnicPicture: string, shopPicture: string) =>
-    setEdit(current => ({ ...current, order: withCustomerInfo(current.order, flat, cnic, cnicPicture, shopPicture) }));
-
   return {
     flat,
     edit,
@@ -247,6 +256,5 @@ export function useOrderDetail({ route }: HomeStackScreenProps<'OrderRow'>) {
     onDeliver,
     onStatusButton,
     onPick,
-    refresh,
   };
 }

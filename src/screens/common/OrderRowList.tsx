@@ -5,7 +5,7 @@ import type { HomeStackNavigation, OrderListRoute } from '../../app/navigators/p
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { colors } from '../../theme/colors';
 import { orderRow as styles } from '../../theme/styles/orderRow';
-import type { Batch } from './Batch';
+import { cacheOrder } from './orderCache';
 import type { OrderRecord } from './OrderRecord';
 import { getPhoneNumber, getStatus } from './orderReaders';
 import { getOrdercolor, orderRowBackground, rowShopName } from './orderRowRules';
@@ -13,17 +13,16 @@ import { getOrdercolor, orderRowBackground, rowShopName } from './orderRowRules'
 interface Props {
   order: OrderRecord;
   goBackKey: OrderListRoute;
-  batches?: Batch[];
   /** the agent chose Urdu: the texts stack one under another */
   language?: boolean;
   navigator: Pick<HomeStackNavigation<'Order'>, 'navigate'>;
 }
 
 /** One order of a list, in a line of short facts; a tap opens its detail. */
-export const OrderRowList = memo(function OrderRowList({ order, goBackKey, batches, language, navigator }: Props) {
+export const OrderRowList = memo(function OrderRowList({ order, goBackKey, language, navigator }: Props) {
   const flat = useSelector(getIsinventoryHandshakeEnabled);
   const text = [styles.text, language && styles.textUrdu];
-  const toggleOrderRow = () => navigator.navigate('OrderRow', { order, goBackKey, batches });
+  const toggleOrderRow = () => navigator.navigate('OrderRow', { orderId: cacheOrder(order), goBackKey });
   const id = String(order.id ?? '');
   return (
     <Pressable

@@ -77,3 +77,13 @@ export function useCachedBatch(batchId: unknown): Batch | undefined {
   const answer = useBatchesState()?.data;
   return useMemo(() => batchIn(answer, batchId), [answer, batchId]);
 }
+
+/** The accepted batch of the latest batches answer as a list of one (none without one): the order screens' batch. */
+export function useAcceptedBatches(): Batch[] {
+  const answer = useBatchesState()?.data;
+  return useMemo(() => {
+    const listed: unknown = answer?.body?.data?.batches;
+    const batch = Array.isArray(listed) ? acceptedBatch(listed as Batch[]) : undefined;
+    return batch ? [batch] : [];
+  }, [answer]);
+}

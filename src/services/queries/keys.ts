@@ -3,4 +3,6 @@
 export const queryKeys = {
   /** GET the agent's batches, with the accepted batch's orders */
   batches: ['batches'] as const,
+  /** one order as the screen that opened its detail had it (an order id as a number and as text is one id) */
+  order: (orderId: number | string | undefined) => ['order', String(orderId)] as const,
 };

@@ -1,5 +1,5 @@
-import type { OrderRecord } from '../common/OrderRecord';
-import { getCustomer } from '../common/orderReaders';
+import type { OrderRecord } from './OrderRecord';
+import { getCustomer } from './orderReaders';
 
 const filled = (value: unknown): boolean => typeof value === 'string' && value !== '';
 
@@ -11,6 +11,20 @@ export function hasCompleteProfile(order: OrderRecord, isInventoryHandShakeEnabl
 }
 
 export const PROFILE_COMPLETE = 'All Required Info is Stored No Need to Update';
+
+/** The CNIC, its picture and the shop's picture as a record holds them (empty where none). */
+export function customerInfo(order: OrderRecord, isInventoryHandShakeEnabled: boolean) {
+  const customer = getCustomer(order, isInventoryHandShakeEnabled);
+  const shopPicture = isInventoryHandShakeEnabled ? order.shop_picture : order.shopDetails?.shop_picture;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { cnic: text(customer?.cnic), cnicPicture: text(customer?.cnic_picture), shopPicture: text(shopPicture) };
+}
+
+/** The record with the customer's three fields as another copy of it holds them. */
+export function withCustomerInfoOf(order: OrderRecord, from: OrderRecord, isInventoryHandShakeEnabled: boolean) {
+  const { cnic, cnicPicture, shopPicture } = customerInfo(from, isInventoryHandShakeEnabled);
+  return withCustomerInfo(order, isInventoryHandShakeEnabled, cnic, cnicPicture, shopPicture);
+}
 
 /** The record with what the customer update stored: the CNIC, its picture and the shop's picture. */
 export function withCustomerInfo(
