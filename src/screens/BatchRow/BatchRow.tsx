@@ -6,6 +6,7 @@ import { RootNavigation } from '../../app/RootNavigation';
 import { useBackButton } from '../../app/screen/useBackButton';
 import { useShownState } from '../../app/screen/useShownState';
 import { TextButton } from '../../app/ui/Buttons';
+import { usePrinterSession } from '../../app/screen/usePrinterSession';
 import { platform } from '../../platform';
 import { useBackend } from '../../services/api/useBackend';
 import { PRINTER_TEXTS, PrinterService } from '../../services/printer/PrinterService';
@@ -54,10 +55,7 @@ function BatchDetail({ batch, goBack }: { batch: Batch; goBack: () => void }) {
     latestRows.current = check.rows;
   }, [check.rows]);
 
-  useEffect(() => {
-    void PrinterService.enableBluetooth();
-    return () => PrinterService.disableBluetooth();
-  }, []);
+  usePrinterSession();
 
   useBackButton(() => {
     // the quantity dialog stays until its own controls close it

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useShownState } from '../../app/screen/useShownState';
 import { useBackend } from '../../services/api/useBackend';
-import { readStoredUser } from '../../services/session/userRecord';
+import { storedAgentId } from '../../services/session/userRecord';
 import type { Batch } from '../common/Batch';
 import { showBatchFetchFailure } from '../common/batchFetch';
 import { fetchBatchesIntoCache, useBatchesState } from '../common/batchesQuery';
@@ -31,8 +31,7 @@ export function useBatchList() {
     running.current = true;
     setFetchState('running');
     try {
-      const user = await readStoredUser();
-      await fetchBatchesIntoCache(backend, user?.id ?? '');
+      await fetchBatchesIntoCache(backend, await storedAgentId());
       setFetchState('answered');
     } catch (failure) {
       setFetchState('failed');

@@ -1,6 +1,7 @@
-import React, { memo, useEffect, useMemo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { type ListRenderItem, Text, View } from 'react-native';
 import { TextButton } from '../../app/ui/Buttons';
+import { usePrinterSession } from '../../app/screen/usePrinterSession';
 import { platform } from '../../platform';
 import { PRINTER_TEXTS, PrinterService } from '../../services/printer/PrinterService';
 import { Global } from '../../services/session/Global';
@@ -44,10 +45,7 @@ export function CashCollectedView({ batches, isMainView = false, titleBar }: Pro
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterRows(rows, search), [rows, search]);
 
-  useEffect(() => {
-    void PrinterService.enableBluetooth();
-    return () => PrinterService.disableBluetooth();
-  }, []);
+  usePrinterSession();
 
   const print = async () => {
     if (!batch) return;

@@ -3,7 +3,7 @@ import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { RootNavigation } from '../../app/RootNavigation';
 import { useShownState } from '../../app/screen/useShownState';
 import { useBackend } from '../../services/api/useBackend';
-import { readStoredUser } from '../../services/session/userRecord';
+import { storedAgentId } from '../../services/session/userRecord';
 import type { Batch } from '../common/Batch';
 import { showBatchFetchFailure } from '../common/batchFetch';
 import { fetchBatchesIntoCache, useBatchesState } from '../common/batchesQuery';
@@ -43,8 +43,7 @@ export function useMainViewData({ navigation, route }: HomeStackScreenProps<'Mai
     }
     void (async () => {
       try {
-        const user = await readStoredUser();
-        await fetchBatchesIntoCache(backend, user?.id ?? '');
+        await fetchBatchesIntoCache(backend, await storedAgentId());
         setArrival('answered');
       } catch (failure) {
         setArrival('failed');

@@ -5,7 +5,7 @@ import type { MapRegion } from '../../platform/types';
 import { useBackend } from '../../services/api/useBackend';
 import { failureText, isExpiredSession } from '../../services/api/RequestFailure';
 import { logger } from '../../services/config/Logger';
-import { readStoredUser } from '../../services/session/userRecord';
+import { storedAgentId } from '../../services/session/userRecord';
 import type { OrderRecord } from '../common/OrderRecord';
 import type { GeoPoint } from '../common/shopPosition';
 import { buildMarkers, type DeliveryMarker, framing, type MarkerBuild } from './mapMarkers';
@@ -80,8 +80,7 @@ export function useDeliveryMap({ givenOrders }: { givenOrders?: readonly OrderRe
       loadOut.current = true;
       setState(current => ({ ...current, loading: true, markers: [], orders: [], moveTo: undefined }));
       try {
-        const user = await readStoredUser();
-        const answer = await backend.get<OrdersBody>(mapOrdersPath(user?.id ?? '', search));
+        const answer = await backend.get<OrdersBody>(mapOrdersPath(await storedAgentId(), search));
         // the order lists answer in the nested layout, whatever the mode
         show(buildMarkers(ordersOf(answer.data), false));
       } catch (failure) {

@@ -3,7 +3,7 @@ import { useShownState } from '../../app/screen/useShownState';
 import { isExpiredSession } from '../../services/api/RequestFailure';
 import { useBackend } from '../../services/api/useBackend';
 import { showFailureAlert } from '../../services/session/failureAlert';
-import { readStoredUser } from '../../services/session/userRecord';
+import { storedAgentId } from '../../services/session/userRecord';
 import type { OrderRecord } from '../common/OrderRecord';
 import { listPagePath, type PagedListRoute } from './orderListKinds';
 import { isLoading } from './orderPaging';
@@ -40,10 +40,10 @@ export function useOrderPages(route: PagedListRoute, clock: () => Date = () => n
   useEffect(() => {
     const created = createPageRunner({
       async send(request, signal) {
-        const user = await readStoredUser();
+        const agentId = await storedAgentId();
         const path = listPagePath(
           route,
-          { agentId: user?.id ?? '', page: request.page, search: request.search },
+          { agentId, page: request.page, search: request.search },
           latestClock.current(),
         );
         return (await backend.get(path, { signal })).data;

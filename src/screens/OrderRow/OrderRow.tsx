@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { useSelector } from 'react-redux';
@@ -7,9 +7,9 @@ import { RootNavigation } from '../../app/RootNavigation';
 import { useBackButton } from '../../app/screen/useBackButton';
 import { IconButton, TextButton } from '../../app/ui/Buttons';
 import { ModalDialog } from '../../app/ui/ModalDialog';
+import { usePrinterSession } from '../../app/screen/usePrinterSession';
 import { images } from '../../images';
 import { platform } from '../../platform';
-import { PrinterService } from '../../services/printer/PrinterService';
 import { Global } from '../../services/session/Global';
 import { orderRowScreen as styles } from '../../theme/styles/orderRowScreen';
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
@@ -91,10 +91,7 @@ function OrderDetail({ navigation, route, order: opened }: HomeStackScreenProps<
   const { order } = edit;
   const [popup, setPopup] = useState<string | undefined>(undefined);
 
-  useEffect(() => {
-    void PrinterService.enableBluetooth();
-    return () => PrinterService.disableBluetooth();
-  }, []);
+  usePrinterSession();
 
   const goBack = () => goBackTo(route.params.goBackKey ?? 'Map', flat);
   useBackButton(() => {

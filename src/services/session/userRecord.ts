@@ -28,3 +28,8 @@ export async function readStoredUser(): Promise<UserData | undefined> {
     return undefined;
   }
 }
+
+/** The signed-in agent's id, read at the moment of a request (empty when no user record is stored). */
+export async function storedAgentId(): Promise<number | ''> {
+  return (await readStoredUser())?.id ?? '';
+}
