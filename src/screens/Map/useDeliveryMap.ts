@@ -3,7 +3,7 @@ import { useShownState } from '../../app/screen/useShownState';
 import { platform } from '../../platform';
 import type { MapRegion } from '../../platform/types';
 import { useBackend } from '../../services/api/useBackend';
-import { failureText, isExpiredSession } from '../../services/api/RequestFailure';
+import { alertFailure } from '../../services/session/failureAlert';
 import { logger } from '../../services/config/Logger';
 import { storedAgentId } from '../../services/session/userRecord';
 import type { OrderRecord } from '../common/OrderRecord';
@@ -86,7 +86,7 @@ export function useDeliveryMap({ givenOrders }: { givenOrders?: readonly OrderRe
       } catch (failure) {
         setState(current => ({ ...current, loading: false }));
         // an expired session has had its one alert from the client
-        if (!isExpiredSession(failure)) platform.notify.alert(failureText(failure));
+        alertFailure(failure);
       } finally {
         loadOut.current = false;
       }

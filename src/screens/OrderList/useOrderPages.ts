@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useShownState } from '../../app/screen/useShownState';
-import { isExpiredSession } from '../../services/api/RequestFailure';
 import { useBackend } from '../../services/api/useBackend';
-import { showFailureAlert } from '../../services/session/failureAlert';
+import { alertFailure } from '../../services/session/failureAlert';
 import { storedAgentId } from '../../services/session/userRecord';
 import type { OrderRecord } from '../common/OrderRecord';
 import { listPagePath, type PagedListRoute } from './orderListKinds';
@@ -57,7 +56,7 @@ export function useOrderPages(route: PagedListRoute, clock: () => Date = () => n
       },
       // an expired session has had its one alert from the client
       failed(failure) {
-        if (!isExpiredSession(failure)) showFailureAlert(failure);
+        alertFailure(failure);
       },
     });
     runner.current = created;

@@ -3,7 +3,8 @@ import { useSelector } from 'react-redux';
 import { useShownState } from '../../app/screen/useShownState';
 import { platform } from '../../platform';
 import { useBackend } from '../../services/api/useBackend';
-import { failureText, isExpiredSession } from '../../services/api/RequestFailure';
+import { isExpiredSession } from '../../services/api/RequestFailure';
+import { alertFailure } from '../../services/session/failureAlert';
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import type { Batch } from '../common/Batch';
 import { useAcceptedBatches } from '../common/batchesQuery';
@@ -81,12 +82,7 @@ export function useOrderDetail(opened: OrderRecord, orderId: number | string | u
   }, [edit, bill, reasons, selectedStatusReason]);
 
   useEffect(() => {
-    backend.get(STATUS_REASONS_PATH).then(
-      answer => setReasons(reasonsFromAnswer(answer.data)),
-      failure => {
-        if (!isExpiredSession(failure)) platform.notify.alert(failureText(failure));
-      },
-    );
+    backend.get(STATUS_REASONS_PATH).then(answer => setReasons(reasonsFromAnswer(answer.data)), alertFailure);
   }, [backend, setReasons]);
 
   const applyEdit = useCallback(
@@ -175,7 +171,7 @@ export function useOrderDetail(opened: OrderRecord, orderId: number | string | u
       platform.notify.toast(completionToast(status), 'short');
       setEdit(current => ({ ...current, order: withCompletionStatus(current.order, flat, status) }));
     } catch (failure) {
-      if (!isExpiredSession(failure)) platform.notify.alert(failureText(failure));
+      alertFailure(failure);
     } finally {
       completionOut.current = false;
       setCompleting(false);
