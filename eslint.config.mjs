@@ -36,6 +36,17 @@ const deviceLibraries = {
   ],
   message: 'Device services belong in src/platform/: use its service.',
 };
+// What each layer may reach of ours, by relative path: the platform layer only the core below
+// it; the core nothing; a screen no other screen's folder but the shared ones.
+const aboveThePlatform = {
+  regex: '^(\\.\\./)+(app|services|screens|state|theme|images)(/|$)',
+  message: 'The platform layer imports only src/core/ of ours.',
+};
+const outsideTheCore = { regex: '^\\.\\./', message: 'src/core/ imports nothing of ours outside it.' };
+const anotherScreen = {
+  regex: '^\\.\\./(?!common/|OrderList/|\\.\\./)[^/]+/',
+  message: "A screen reaches another screen's folder only through src/screens/common/ (or the folder's named index).",
+};
 const screensAndShell = {
   group: ['**/app', '**/app/**', '**/screens', '**/screens/**'],
   message: 'Services and state are below the app and its screens: move the shared part down, or pass it in.',
@@ -64,13 +75,30 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}', 'index.js', 'index.web.tsx'],
-    ignores: ['src/services/config/Logger.ts'],
+    ignores: ['src/core/Logger.ts'],
     rules: { 'no-console': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}', 'index.js', 'index.web.tsx'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [deviceLibraries] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [aboveThePlatform] }] },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [outsideTheCore, deviceLibraries] }] },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/screens/MainView/mainViewTabs.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [anotherScreen, deviceLibraries] }],
+    },
   },
   {
     files: ['src/services/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}'],

@@ -1,6 +1,6 @@
 import { configure } from '@testing-library/react-native';
 import { installTestPlatform } from '../src/platform/testing';
-import { resetRunState } from '../src/services/runState';
+import { resetRunState } from '../src/core/runState';
 
 // how long findBy/waitFor wait for the real backend and the screens before giving up
 configure({ asyncUtilTimeout: 5000 });

@@ -56,7 +56,7 @@ const BUILDERS = {
     process.execPath,
     [
       '-e',
-      `require('@babel/core').transformFileSync(${JSON.stringify(path.join(root, 'src/services/config/buildSettings.ts'))}, { cwd: ${JSON.stringify(root)} })`,
+      `require('@babel/core').transformFileSync(${JSON.stringify(path.join(root, 'src/core/buildSettings.ts'))}, { cwd: ${JSON.stringify(root)} })`,
     ],
   ],
 };

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { virtualPrinter, type PrintedJob } from '../src/platform/printer/virtualPrinter';
-import { logger } from '../src/services/config/Logger';
+import { logger } from '../src/core/Logger';
 import { PrinterService } from '../src/services/printer/PrinterService';
 import { colors } from '../src/theme/colors';
 

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { platform } from '../platform';
-import { logger } from '../services/config/Logger';
-import { onRunStart } from '../services/runState';
+import { logger } from '../core/Logger';
+import { onRunStart } from '../core/runState';
 import { store } from '../state/appStore';
 import { AppConfigLoader } from './AppConfigLoader';
 import { AppWithNavigation } from './AppWithNavigation';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useSelector } from 'react-redux';
-import { logger } from '../services/config/Logger';
+import { logger } from '../core/Logger';
 import { KeyValueStore } from '../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../services/session/storageKeys';
 import { serverVerdict, showUpdateAlert } from '../services/version/serverVersionCheck';

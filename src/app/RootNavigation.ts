@@ -1,5 +1,5 @@
 import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { logger } from '../services/config/Logger';
+import { logger } from '../core/Logger';
 import type { AppRouteName, AppRouteParamList } from './navigators/paramLists';
 import { navigateTarget, routeChain, singleRouteState } from './navigators/routeTree';
 import { registerRootNavigate } from '../services/navigation/rootNavigate';

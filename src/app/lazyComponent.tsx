@@ -1,5 +1,5 @@
 import React, { Component, type ComponentType, type ReactNode, Suspense, useState } from 'react';
-import { logger } from '../services/config/Logger';
+import { logger } from '../core/Logger';
 import { DEFAULT_ERROR_TEXT } from './ErrorScreen';
 import { TryAgain } from './screen/TryAgain';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sharedTestBackend } from '../../jest/devBackend';
 import { renderApp, storeSignIn } from '../../jest/renderApp';
 import { testPlatform } from '../platform/testing';
-import { BUILD_SETTINGS } from '../services/config/buildSettings';
+import { BUILD_SETTINGS } from '../core/buildSettings';
 import { CONFIG_FAILURE_TEXT } from './AppWithNavigation';
 
 // An answer that never comes ends after the time-out; each step then takes its own no-answer path.

@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import type { BackendClient } from '../../services/api/backendClient';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
 import { parseUserData } from '../../services/session/userRecord';

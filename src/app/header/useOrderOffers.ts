@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { platform } from '../../platform';
 import type { PushNotification } from '../../platform/types';
 import { useBackend } from '../../services/api/useBackend';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import { acceptOffer } from './assignOrder';
 import { isOffer, OFFER_TYPES, offeredOrderId } from './orderOffer';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { preloadMapView } from '../../platform/map';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import { lazyComponent } from '../lazyComponent';
 import { Loader } from '../Loader';
 import type { HomeStackRoute } from '../routeNames';

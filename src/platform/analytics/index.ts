@@ -1,5 +1,5 @@
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import { firebaseConfigured } from '../firebaseConfigured';
 import type { AnalyticsService } from '../types';
 

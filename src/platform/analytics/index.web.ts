@@ -1,4 +1,4 @@
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import type { AnalyticsService } from '../types';
 import { sendDevEvent } from '../web/devBackend.web';
 

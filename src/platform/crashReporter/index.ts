@@ -1,5 +1,5 @@
 import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import { firebaseConfigured } from '../firebaseConfigured';
 import type { CrashReporterService } from '../types';
 

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../../services/config/buildSettings';
+import { BUILD_SETTINGS } from '../../core/buildSettings';
 import type { DeviceInfoService } from '../types';
 
 // A browser reports no phone identity; these are the nearest real values it offers.

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { CircleMarker, MapContainer, TileLayer, useMap } from 'react-leaflet';
-import { BUILD_SETTINGS } from '../../services/config/buildSettings';
+import { BUILD_SETTINGS } from '../../core/buildSettings';
 import type { GeoPosition, MapMarker, MapRegion, MapViewProps } from '../types';
 import { PinLayer } from './pinLayer.web';
 

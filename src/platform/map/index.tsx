@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 import NativeMap, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
-import { Glyph } from '../../app/ui/Glyph';
+// Android only: the icon font is bundled with the app, so no face is registered as on the web
+import MaterialIcons from '@react-native-vector-icons/material-icons';
 import type { MapMarker, MapRegion, MapViewProps } from '../types';
 
 const MOVE_MS = 500;
@@ -11,7 +12,7 @@ function Pin({ marker }: { marker: MapMarker }) {
   if (!marker.pin) return null;
   return (
     <View style={{ alignItems: 'center' }}>
-      <Glyph name="place" size={marker.pin.size} color={marker.pin.color} />
+      <MaterialIcons name="place" size={marker.pin.size} color={marker.pin.color} />
       {marker.badge ? (
         <View
           style={{

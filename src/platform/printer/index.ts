@@ -1,5 +1,5 @@
 import { BLEPrinter } from '@haroldtran/react-native-thermal-printer';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import type { PrinterDevice, PrinterPlugin } from '../types';
 import { askBluetoothPermission } from './bluetoothPermission';
 

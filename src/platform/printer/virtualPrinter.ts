@@ -1,5 +1,5 @@
-import { BUILD_SETTINGS } from '../../services/config/buildSettings';
-import { logger } from '../../services/config/Logger';
+import { BUILD_SETTINGS } from '../../core/buildSettings';
+import { logger } from '../../core/Logger';
 import type { PrinterDevice, PrintOptions } from '../types';
 
 // The web build's printer and Bluetooth adapter: a paired printer that keeps every job it is

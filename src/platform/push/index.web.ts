@@ -20,8 +20,8 @@
  */
 import { v4 as uuidv4 } from 'uuid';
 import { displayName } from '../../../app.json';
-import { BUILD_SETTINGS } from '../../services/config/buildSettings';
-import { logger } from '../../services/config/Logger';
+import { BUILD_SETTINGS } from '../../core/buildSettings';
+import { logger } from '../../core/Logger';
 import { appState } from '../appState';
 import type { PushNotification } from '../types';
 import {

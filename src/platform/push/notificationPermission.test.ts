@@ -1,5 +1,5 @@
 import { PermissionsAndroid, Platform, type PermissionStatus } from 'react-native';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import type { PushNotification } from '../types';
 import { askingForNotifications } from './notificationPermission';
 import { createOneSignalPushClient, type OneSignalSdk } from './oneSignalClient';

@@ -1,5 +1,5 @@
 import { PermissionsAndroid, Platform } from 'react-native';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import type { PushClient } from '../types';
 
 /** From Android 13 (API 33) the system shows no notification, order offers included, without this. */

@@ -1,4 +1,4 @@
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import type { PushNotification } from '../types';
 import { createOneSignalPushClient, type KeyMemory, type OneSignalSdk } from './oneSignalClient';
 

@@ -1,4 +1,4 @@
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import type { PushClient, PushNotification } from '../types';
 
 // The parts of the OneSignal v5 SDK this client uses, narrowed so that tests can supply them.

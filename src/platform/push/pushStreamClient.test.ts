@@ -1,5 +1,5 @@
 import { v1 as uuidv1, v4 as uuidv4 } from 'uuid';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import type { PushNotification } from '../types';
 import {
   createStreamPushClient,

@@ -1,5 +1,5 @@
 import { validate, version } from 'uuid';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import type { PushClient, PushNotification } from '../types';
 
 // The web push client's logic, apart from the browser objects it drives (see index.web.ts).

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../../services/config/buildSettings';
+import { BUILD_SETTINGS } from '../../core/buildSettings';
 import type { StoreVersionService } from '../types';
 
 // A browser has no app store: the web build is told the latest published version when it is built.

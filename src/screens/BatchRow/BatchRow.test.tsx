@@ -18,7 +18,7 @@ import { screenTestId } from '../../../jest/renderApp';
 import type { FailureRule } from '../../../e2e/support/devClient';
 import { testPlatform } from '../../platform/testing';
 import { choiceDialog } from '../../services/dialogs/choiceDialog';
-import { BUILD_SETTINGS } from '../../services/config/buildSettings';
+import { BUILD_SETTINGS } from '../../core/buildSettings';
 import { PRINTER_TEXTS } from '../../services/printer/PrinterService';
 import { batchesRow as styles } from '../../theme/styles/batchesRow';
 

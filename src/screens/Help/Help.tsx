@@ -5,8 +5,8 @@ import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { ScreenFrame } from '../../app/screen/ScreenFrame';
 import { images } from '../../images';
 import { platform } from '../../platform';
-import { BUILD_SETTINGS } from '../../services/config/buildSettings';
-import { logger } from '../../services/config/Logger';
+import { BUILD_SETTINGS } from '../../core/buildSettings';
+import { logger } from '../../core/Logger';
 import { help as styles } from '../../theme/styles/help';
 
 /** Whom to call for assistance; a tap dials the help line. */

@@ -6,7 +6,7 @@ import type { LoginScreenProps } from '../../app/navigators/paramLists';
 import { useShownState } from '../../app/screen/useShownState';
 import { platform } from '../../platform';
 import { useBackend } from '../../services/api/useBackend';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
 import type { RootState } from '../../state/reducers';

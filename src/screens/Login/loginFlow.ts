@@ -3,7 +3,7 @@ import { navigate } from '../../app/RootNavigation';
 import { platform } from '../../platform';
 import type { BackendClient } from '../../services/api/backendClient';
 import { bodyMessage, RequestFailure } from '../../services/api/RequestFailure';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import { showFailureAlert } from '../../services/session/failureAlert';
 import { Global } from '../../services/session/Global';
 import { KeyValueStore } from '../../services/session/KeyValueStore';

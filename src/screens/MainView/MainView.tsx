@@ -5,9 +5,7 @@ import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { useFirstBackIgnored } from '../../app/screen/useBackButton';
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { mainView as styles } from '../../theme/styles/mainView';
-import { CashCollectedView } from '../CashCollected/CashCollectedView';
-import { DeliveryMap } from '../Map/DeliveryMap';
-import { BatchOrderList } from '../OrderList/BatchOrderList';
+import { BatchOrderList, CashCollectedView, DeliveryMap } from './mainViewTabs';
 import { MAIN_VIEW_TABS, type MainViewTab } from './processBatchData';
 import { useMainViewData } from './useMainViewData';
 

@@ -8,7 +8,7 @@ import { IconButton, TextButton } from '../../app/ui/Buttons';
 import { images } from '../../images';
 import { platform } from '../../platform';
 import type { MapMarker } from '../../platform/types';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { map as styles } from '../../theme/styles/map';

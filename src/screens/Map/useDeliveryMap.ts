@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import type { MapRegion } from '../../platform/types';
 import { useBackend } from '../../services/api/useBackend';
 import { alertFailure } from '../../services/session/failureAlert';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import { storedAgentId } from '../../services/session/userRecord';
 import type { OrderRecord } from '../common/OrderRecord';
 import type { GeoPoint } from '../common/shopPosition';

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { TextButton } from '../../app/ui/Buttons';
 import { platform } from '../../platform';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import { orderRowScreen as styles } from '../../theme/styles/orderRowScreen';
 import { directionsLink } from '../common/mapsLink';
 import type { GeoPoint } from '../common/shopPosition';

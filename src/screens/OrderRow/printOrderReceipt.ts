@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { BUILD_SETTINGS } from '../../services/config/buildSettings';
+import { BUILD_SETTINGS } from '../../core/buildSettings';
 import { PRINTER_TEXTS, PrinterService } from '../../services/printer/PrinterService';
 import type { OrderRecord } from '../common/OrderRecord';
 import { buildReceipt } from './receipt';

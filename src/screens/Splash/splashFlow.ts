@@ -2,7 +2,7 @@ import { type NavigateHandle, navigateFrom } from '../../app/RootNavigation';
 import { platform } from '../../platform';
 import type { PermissionName } from '../../platform/types';
 import type { BackendClient } from '../../services/api/backendClient';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
 import { parseUserData } from '../../services/session/userRecord';

@@ -3,7 +3,7 @@ import { testPlatform } from '../../platform/testing';
 import { fetchAppConfigsSuccess } from '../../state/actionCreators';
 import { store } from '../../state/appStore';
 import { createAppStore } from '../../state/store';
-import { BUILD_SETTINGS } from '../config/buildSettings';
+import { BUILD_SETTINGS } from '../../core/buildSettings';
 import { KeyValueStore } from '../session/KeyValueStore';
 import { STORAGE_KEYS } from '../session/storageKeys';
 import { backendClientFor, createBackendClient } from './backendClient';

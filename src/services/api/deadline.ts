@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../config/buildSettings';
+import { BUILD_SETTINGS } from '../../core/buildSettings';
 
 /**
  * A request that is never answered must not leave the agent on a spinner: every request ends

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from './buildSettings';
+import { BUILD_SETTINGS } from '../../core/buildSettings';
 
 export const BUILD_ENV_NAMES = {
   DEVELOPMENT: 'development',

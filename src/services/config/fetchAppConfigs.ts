@@ -1,8 +1,8 @@
 import { platform } from '../../platform';
 import { apiCaller } from './apiCaller';
-import { BUILD_SETTINGS } from './buildSettings';
+import { BUILD_SETTINGS } from '../../core/buildSettings';
 import { API_TYPES } from './ENV';
-import { logger } from './Logger';
+import { logger } from '../../core/Logger';
 import { decryptOpenSslBase64 } from './opensslDecrypt';
 
 export interface AppConfigDocument {

@@ -1,4 +1,4 @@
-import { logger } from '../config/Logger';
+import { logger } from '../../core/Logger';
 
 type Navigate = (routeName: string, params?: object) => void;
 

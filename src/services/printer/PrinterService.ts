@@ -2,7 +2,7 @@ import { pickOne } from '../dialogs/choiceDialog';
 import { platform } from '../../platform';
 import { isBluetoothRefusal } from '../../platform/printer/refusal';
 import type { PrinterDevice, PrintOptions } from '../../platform/types';
-import { logger } from '../config/Logger';
+import { logger } from '../../core/Logger';
 import { KeyValueStore } from '../session/KeyValueStore';
 import { STORAGE_KEYS } from '../session/storageKeys';
 

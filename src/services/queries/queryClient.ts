@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { onRunStart } from '../runState';
+import { onRunStart } from '../../core/runState';
 import { registerSessionCache } from '../session/sessionCache';
 
 /**

@@ -1,4 +1,4 @@
-import { onRunStart } from '../runState';
+import { onRunStart } from '../../core/runState';
 
 // App-wide values that live only in memory for the run.
 export const Global = {

@@ -1,5 +1,5 @@
 import { postRequest } from '../api/requests';
-import { logger } from '../config/Logger';
+import { logger } from '../../core/Logger';
 import { navigateRootTo } from '../navigation/rootNavigate';
 import { showFailureAlert } from './failureAlert';
 import { KeyValueStore } from './KeyValueStore';

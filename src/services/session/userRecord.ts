@@ -1,4 +1,4 @@
-import { logger } from '../config/Logger';
+import { logger } from '../../core/Logger';
 import { KeyValueStore } from './KeyValueStore';
 import { STORAGE_KEYS } from './storageKeys';
 

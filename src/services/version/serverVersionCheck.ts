@@ -1,8 +1,8 @@
 import { platform } from '../../platform';
 import { getRequest } from '../api/requests';
 import { RequestFailure } from '../api/RequestFailure';
-import { logger } from '../config/Logger';
-import { onRunStart } from '../runState';
+import { logger } from '../../core/Logger';
+import { onRunStart } from '../../core/runState';
 
 export const STORE_LINK = 'market://details?id=com.quvanta_logistics';
 

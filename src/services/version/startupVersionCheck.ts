@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import { updateIsLoggedIn } from '../../state/actionCreators';
-import { logger } from '../config/Logger';
+import { logger } from '../../core/Logger';
 import { KeyValueStore } from '../session/KeyValueStore';
 import { STORAGE_KEYS } from '../session/storageKeys';
 import { compareVersions } from './compareVersions';

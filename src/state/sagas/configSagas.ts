@@ -1,7 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 import { ENV } from '../../services/config/ENV';
 import { type AppConfigDocument, fetchAppConfigs, takeEarlyAppConfigs } from '../../services/config/fetchAppConfigs';
-import { logger } from '../../services/config/Logger';
+import { logger } from '../../core/Logger';
 import { fetchAppConfigsError, fetchAppConfigsSuccess, reloadAppConfigsError } from '../actionCreators';
 
 export const CONFIG_QUERY = { appName: 'logisticsApp', appEnv: ENV.BUILD_ENV };
