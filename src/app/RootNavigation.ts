@@ -68,7 +68,14 @@ export function navigateFrom<Name extends string>(
   params?: object,
 ): void;
 export function navigateFrom(handle: NavigateHandle, routeName: string, params?: object): void {
-  const chain = navigator?.isReady() ? routeChain(topLevelRoutes(navigator), routeName) : undefined;
+  const ready = navigator?.isReady() === true;
+  const chain = ready && navigator ? routeChain(topLevelRoutes(navigator), routeName) : undefined;
+  if (ready && !chain) {
+    // the handle's navigator is on its way out (the first splash screen of a start with a stored
+    // sign-in, as the signed-in side takes over): the next navigator's own screens move on
+    logger.logInfo('navigateFrom: not a route of the shown navigator', routeName);
+    return;
+  }
   const target = chain ? navigateTarget(chain, params) : { name: routeName, params };
   handle.navigate(target.name, target.params);
 }

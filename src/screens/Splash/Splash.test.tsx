@@ -32,8 +32,12 @@ describe('splash routing', () => {
   ] as const)('a stored sign-in in %s opens %s', async (_name, user, mode, route, app) => {
     await backend.dev.setMode(mode);
     await storeSignIn(backend, user);
+    const errors = jest.spyOn(console, 'error');
     const store = await renderApp();
     expect(await screen.findByTestId(screenTestId(route))).toBeTruthy();
+    // the first splash screen's moves, made as its navigator is replaced, go nowhere and say nothing
+    const unhandled = errors.mock.calls.filter(([text]) => String(text).includes('was not handled'));
+    expect(unhandled).toEqual([]);
     const state = store.getState();
     expect([getisLoggedIn(state), batchAccepted(), highlightedMenuEntry()]).toEqual([
       true,
