@@ -32,10 +32,10 @@ import {
   type PickerEntry,
   pickedReason,
   reasonsFromAnswer,
-  STATUS_REASONS_PATH,
   withBillAnswer,
 } from './completion';
 import { withCustomerInfoOf } from '../common/customerInfo';
+import { fetchStatusReasons } from './statusReasonsQuery';
 import { keyedBatchProducts } from './keyedBatches';
 import {
   addQuantity,
@@ -82,7 +82,7 @@ export function useOrderDetail(opened: OrderRecord, orderId: number | string | u
   }, [edit, bill, reasons, selectedStatusReason]);
 
   useEffect(() => {
-    backend.get(STATUS_REASONS_PATH).then(answer => setReasons(reasonsFromAnswer(answer.data)), alertFailure);
+    fetchStatusReasons(backend).then(body => setReasons(reasonsFromAnswer(body)), alertFailure);
   }, [backend, setReasons]);
 
   const applyEdit = useCallback(

@@ -3,6 +3,8 @@
 export const queryKeys = {
   /** GET the agent's batches, with the accepted batch's orders */
   batches: ['batches'] as const,
+  /** GET the reasons of the partial delivery, cancel and re-visit pickers */
+  statusReasons: ['statusReasons'] as const,
   /** one order as the screen that opened its detail had it (an order id as a number and as text is one id) */
   order: (orderId: number | string | undefined) => ['order', String(orderId)] as const,
 };
