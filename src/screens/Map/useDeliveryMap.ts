@@ -5,11 +5,10 @@ import type { MapRegion } from '../../platform/types';
 import { useBackend } from '../../services/api/useBackend';
 import { alertFailure } from '../../services/session/failureAlert';
 import { logger } from '../../core/Logger';
-import { storedAgentId } from '../../services/session/userRecord';
 import type { OrderRecord } from '../common/OrderRecord';
 import type { GeoPoint } from '../common/shopPosition';
 import { buildMarkers, type DeliveryMarker, framing, type MarkerBuild } from './mapMarkers';
-import { mapOrdersPath } from './mapRequests';
+import { fetchMapOrders } from './mapOrdersQuery';
 
 export interface DeliveryMapState {
   markers: DeliveryMarker[];
@@ -80,9 +79,9 @@ export function useDeliveryMap({ givenOrders }: { givenOrders?: readonly OrderRe
       loadOut.current = true;
       setState(current => ({ ...current, loading: true, markers: [], orders: [], moveTo: undefined }));
       try {
-        const answer = await backend.get<OrdersBody>(mapOrdersPath(await storedAgentId(), search));
+        const body = (await fetchMapOrders(backend, search)) as OrdersBody | null;
         // the order lists answer in the nested layout, whatever the mode
-        show(buildMarkers(ordersOf(answer.data), false));
+        show(buildMarkers(ordersOf(body ?? undefined), false));
       } catch (failure) {
         setState(current => ({ ...current, loading: false }));
         // an expired session has had its one alert from the client
