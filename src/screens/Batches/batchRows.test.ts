@@ -1,12 +1,5 @@
-import type { Batch } from '../common/Batch';
-import {
-  batchRecords,
-  batchRowLines,
-  checkForViewBatchAction,
-  distanceLine,
-  holdsAcceptedBatch,
-  viewBatchStep,
-} from './batchRows';
+import { type Batch, batchRecords } from '../common/Batch';
+import { batchRowLines, checkForViewBatchAction, distanceLine, holdsAcceptedBatch, viewBatchStep } from './batchRows';
 
 // Dates show in the phone's local time; Jest runs in Asia/Karachi (jest/globalSetup.js).
 const batch = (fields: Partial<Batch> = {}): Batch => ({

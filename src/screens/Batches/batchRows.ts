@@ -44,10 +44,6 @@ export function viewBatchStep(batch: Batch, isBatchActive: boolean): ViewBatchSt
   return { kind: 'batch detail', batch };
 }
 
-/** The entries of an answer's batch list that are records at all: a null or a text has no row. */
-export const batchRecords = (entries: readonly unknown[]): Batch[] =>
-  entries.filter((entry): entry is Batch => entry !== null && typeof entry === 'object' && !Array.isArray(entry));
-
 /** Whether any batch of an answer is accepted: the store's accepted flag after a list fetch. */
 export const holdsAcceptedBatch = (batches: readonly Batch[]): boolean =>
   batches.some(batch => batch.status_id === BATCHSTATUS.ACCEPTED);

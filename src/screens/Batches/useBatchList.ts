@@ -2,10 +2,9 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useShownState } from '../../app/screen/useShownState';
 import { useBackend } from '../../services/api/useBackend';
 import { storedAgentId } from '../../services/session/userRecord';
-import type { Batch } from '../common/Batch';
+import { type Batch, batchRecords } from '../common/Batch';
 import { showBatchFetchFailure } from '../common/batchFetch';
 import { fetchBatchesIntoCache, useBatchesState } from '../common/batchesQuery';
-import { batchRecords } from './batchRows';
 
 export interface BatchListState {
   batches: Batch[];

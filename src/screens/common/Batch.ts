@@ -58,6 +58,10 @@ export function batchProducts(batch: Pick<Batch, 'products'> | undefined): Batch
   return products && typeof products === 'object' ? Object.values(products).filter(isProduct) : [];
 }
 
+/** The entries of an answer's batch list that are records at all: a null or a text has no row. */
+export const batchRecords = (entries: readonly unknown[]): Batch[] =>
+  entries.filter((entry): entry is Batch => entry !== null && typeof entry === 'object' && !Array.isArray(entry));
+
 /** The accepted batch: the first of the list with status 2. */
 export function acceptedBatch(batches: Batch[] | undefined): Batch | undefined {
   return batches?.find(batch => batch?.status_id === BATCHSTATUS.ACCEPTED);

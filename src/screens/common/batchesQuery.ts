@@ -4,7 +4,7 @@ import type { BackendClient, CallOptions } from '../../services/api/backendClien
 import { queryClient } from '../../services/queries/queryClient';
 import { queryKeys } from '../../services/queries/keys';
 import { useQueryState } from '../../services/queries/useQueryState';
-import { acceptedBatch, type Batch, type BatchFetchBody } from './Batch';
+import { acceptedBatch, type Batch, type BatchFetchBody, batchRecords } from './Batch';
 import { fetchBatches } from './batchFetch';
 
 /** The agent's latest batches answer as the cache keeps it. */
@@ -66,10 +66,7 @@ export const useBatchAccepted = () => batchAcceptedIn(useBatchesState());
 export function batchIn(answer: BatchesAnswer | undefined, batchId: unknown): Batch | undefined {
   const listed: unknown = answer?.body?.data?.batches;
   if (!Array.isArray(listed)) return undefined;
-  return (listed as unknown[]).find(
-    (entry): entry is Batch =>
-      entry !== null && typeof entry === 'object' && !Array.isArray(entry) && (entry as Batch).id === batchId,
-  );
+  return batchRecords(listed).find(batch => batch.id === batchId);
 }
 
 /** A batch of the agent's latest batches answer, by id: what a batch screen opened from the list shows. */
