@@ -940,6 +940,22 @@ describe('back', () => {
   const backArrow = () => press('Back');
   const hardwareBack = () => act(async () => void testPlatform().pressBack());
 
+  it("each opening asks the status reasons anew, also while an earlier opening's request is still out", async () => {
+    const { session } = await renderSignedIn({ backend, user: 'batch.accepted' });
+    const order = await backendRecord(session, 'flat', 50001);
+    // Given the first opening's request is held
+    await backend.dev.fail('GET', REASONS_PATH, { kind: 'hold' });
+    await showOrderDetail(order, 'MainView');
+    await backend.dev.waitForRequests(REASONS_PATH, 1);
+    await backArrow();
+    await screen.findByTestId(screenTestId('MainView'));
+
+    await showOrderDetail(order, 'MainView');
+
+    await backend.dev.waitForRequests(REASONS_PATH, 2);
+    await backend.dev.release();
+  });
+
   it.each([
     ['the back arrow', backArrow],
     ['the hardware back button', hardwareBack],

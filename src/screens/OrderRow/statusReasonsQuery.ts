@@ -1,13 +1,8 @@
 import type { BackendClient } from '../../services/api/backendClient';
-import { queryClient } from '../../services/queries/queryClient';
+import { fetchInto } from '../../services/queries/fetchInto';
 import { queryKeys } from '../../services/queries/keys';
 import { STATUS_REASONS_PATH } from './completion';
 
-/** The status reasons' answer body, fetched anew into the cache (each order detail asks on opening). */
-export function fetchStatusReasons(backend: BackendClient): Promise<unknown> {
-  return queryClient.fetchQuery({
-    queryKey: queryKeys.statusReasons,
-    queryFn: async () => (await backend.get(STATUS_REASONS_PATH)).data ?? null,
-    staleTime: 0,
-  });
-}
+/** The status reasons' answer body; each order detail asks on opening, and the answer is cached. */
+export const fetchStatusReasons = (backend: BackendClient): Promise<unknown> =>
+  fetchInto(queryKeys.statusReasons, async () => (await backend.get(STATUS_REASONS_PATH)).data ?? null);
