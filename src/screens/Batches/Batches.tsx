@@ -19,8 +19,8 @@ export function Batches({ navigation }: HomeStackScreenProps<'Batches'>) {
   useFirstBackIgnored();
 
   const renderBatch = useCallback<ListRenderItem<Batch>>(
-    ({ item }) => <BatchesRowList batch={item} navigator={navigation} goBackKey="Batches" />,
-    [navigation],
+    ({ item }) => <BatchesRowList batch={item} goBackKey="Batches" />,
+    [],
   );
 
   return (

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Text, View } from 'react-native';
-import type { HomeStackNavigation } from '../../app/navigators/paramLists';
+import { useHomeNavigation } from '../../app/navigators/useHomeNavigation';
 import { TextButton } from '../../app/ui/Buttons';
 import { platform } from '../../platform';
 import { batchesRowList as styles } from '../../theme/styles/batchesRowList';
@@ -8,16 +8,14 @@ import type { Batch } from '../common/Batch';
 import { useBatchAccepted } from '../common/batchesQuery';
 import { batchRowLines, checkForViewBatchAction, viewBatchStep } from './batchRows';
 
-export type RowNavigator = Pick<HomeStackNavigation<'Batches'>, 'navigate' | 'replace'>;
-
 interface Props {
   batch: Batch;
-  navigator: RowNavigator;
   goBackKey: 'Batches';
 }
 
 /** One batch of the list and the way on to its next step. */
-export const BatchesRowList = memo(function BatchesRowList({ batch, navigator, goBackKey }: Props) {
+export const BatchesRowList = memo(function BatchesRowList({ batch, goBackKey }: Props) {
+  const navigator = useHomeNavigation();
   const isBatchActive = useBatchAccepted();
   const [title, ...lines] = batchRowLines(batch);
 

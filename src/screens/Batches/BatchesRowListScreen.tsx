@@ -6,11 +6,11 @@ import { useCachedBatch } from '../common/batchesQuery';
 import { BatchesRowList } from './BatchesRowList';
 
 /** One batch row on its own, under the stack's header bar; nothing without a batch. */
-export function BatchesRowListScreen({ navigation, route }: HomeStackScreenProps<'BatchesRowList'>) {
+export function BatchesRowListScreen({ route }: HomeStackScreenProps<'BatchesRowList'>) {
   const batch = useCachedBatch(route.params?.batchId);
   return (
     <View style={styles.container} testID="batches-row-list-screen">
-      {batch ? <BatchesRowList batch={batch} navigator={navigation} goBackKey="Batches" /> : null}
+      {batch ? <BatchesRowList batch={batch} goBackKey="Batches" /> : null}
     </View>
   );
 }

@@ -76,9 +76,9 @@ export function MainView(props: HomeStackScreenProps<'MainView'>) {
       case 'SKU View':
         return <CashCollectedView batches={batches} isMainView />;
       case 'Map View':
-        return <DeliveryMap orders={orders} navigator={navigation} />;
+        return <DeliveryMap orders={orders} />;
       case 'Orders View':
-        return <BatchOrderList orders={orders} navigator={navigation} />;
+        return <BatchOrderList orders={orders} />;
       default:
         return null;
     }

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Header } from '../../app/header/Header';
-import type { HomeStackNavigation } from '../../app/navigators/paramLists';
+import { useHomeNavigation } from '../../app/navigators/useHomeNavigation';
 import { useBackButton } from '../../app/screen/useBackButton';
 import { IconButton, TextButton } from '../../app/ui/Buttons';
 import { images } from '../../images';
@@ -20,12 +20,9 @@ import { MarkerPanel, type Selection } from './MarkerPanel';
 import { routeLink } from './mapRequests';
 import { useDeliveryMap } from './useDeliveryMap';
 
-type Navigator = Pick<HomeStackNavigation<'Map'>, 'navigate' | 'dispatch'>;
-
 interface Props {
   /** handed over by the main view; without them the map loads the agent's orders */
   orders?: OrderRecord[];
-  navigator: Navigator;
 }
 
 const NO_MARKERS: MapMarker[] = [];
@@ -65,7 +62,8 @@ function MapArea({
 }
 
 /** The agent's in-transit orders as pins, one per shop, with the selected pin's orders in a panel. */
-export function DeliveryMap({ orders: givenOrders, navigator }: Props) {
+export function DeliveryMap({ orders: givenOrders }: Props) {
+  const navigator = useHomeNavigation();
   const flat = useSelector(getIsinventoryHandshakeEnabled);
   const { markers, orders, loading, centre, moveTo, getlnglat, onUserLocationChange } = useDeliveryMap({
     givenOrders,

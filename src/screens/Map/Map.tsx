@@ -3,6 +3,6 @@ import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { DeliveryMap } from './DeliveryMap';
 
 /** The route `Map`: the agent's orders from the backend. */
-export function MapScreen({ navigation }: HomeStackScreenProps<'Map'>) {
-  return <DeliveryMap navigator={navigation} />;
+export function MapScreen(_props: HomeStackScreenProps<'Map'>) {
+  return <DeliveryMap />;
 }

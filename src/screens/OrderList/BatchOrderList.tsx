@@ -1,6 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, View } from 'react-native';
-import type { HomeStackNavigation } from '../../app/navigators/paramLists';
 import { orderList as styles } from '../../theme/styles/orderList';
 import type { OrderRecord } from '../common/OrderRecord';
 import { OrderRowList } from '../common/OrderRowList';
@@ -13,13 +12,12 @@ import { useUrduChoice } from './useUrduChoice';
 interface Props {
   /** the accepted batch's orders, kept as given: the base of every search */
   orders: OrderRecord[];
-  navigator: HomeStackNavigation<'MainView'>;
 }
 
 const keyOf = (entry: OrderListEntry) => entry.key;
 
 /** The main view's orders: the given ones, searched on the phone; no header, no paging. */
-export function BatchOrderList({ orders, navigator }: Props) {
+export function BatchOrderList({ orders }: Props) {
   const language = useUrduChoice();
   const labels = labelsFor(language);
   const [committed, setCommitted] = useState('');
@@ -35,8 +33,8 @@ export function BatchOrderList({ orders, navigator }: Props) {
   const clearSearch = useCallback(() => searchOrders(''), [searchOrders]);
 
   const renderOrders = useCallback<ListRenderItem<OrderListEntry>>(
-    ({ item }) => <OrderRowList order={item.order} goBackKey="MainView" language={language} navigator={navigator} />,
-    [language, navigator],
+    ({ item }) => <OrderRowList order={item.order} goBackKey="MainView" language={language} />,
+    [language],
   );
 
   return (

@@ -47,8 +47,8 @@ export function PagedOrderList({ route, testID, navigation, clock }: Props) {
   const onScroll = useScrollCheck(getOrders);
 
   const renderOrders = useCallback<ListRenderItem<OrderListEntry>>(
-    ({ item }) => <OrderRowList order={item.order} goBackKey={route} language={language} navigator={navigation} />,
-    [language, navigation, route],
+    ({ item }) => <OrderRowList order={item.order} goBackKey={route} language={language} />,
+    [language, route],
   );
 
   return (

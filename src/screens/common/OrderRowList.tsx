@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, Text } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { HomeStackNavigation, OrderListRoute } from '../../app/navigators/paramLists';
+import type { OrderListRoute } from '../../app/navigators/paramLists';
+import { useHomeNavigation } from '../../app/navigators/useHomeNavigation';
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { colors } from '../../theme/colors';
 import { orderRow as styles } from '../../theme/styles/orderRow';
@@ -15,13 +16,13 @@ interface Props {
   goBackKey: OrderListRoute;
   /** the agent chose Urdu: the texts stack one under another */
   language?: boolean;
-  navigator: Pick<HomeStackNavigation<'Order'>, 'navigate'>;
 }
 
 /** One order of a list, in a line of short facts; a tap opens its detail. */
-export const OrderRowList = memo(function OrderRowList({ order, goBackKey, language, navigator }: Props) {
+export const OrderRowList = memo(function OrderRowList({ order, goBackKey, language }: Props) {
   const flat = useSelector(getIsinventoryHandshakeEnabled);
   const text = [styles.text, language && styles.textUrdu];
+  const navigator = useHomeNavigation();
   const toggleOrderRow = () => navigator.navigate('OrderRow', { orderId: cacheOrder(order), goBackKey });
   const id = String(order.id ?? '');
   return (
