@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { AppConfigLoader } from '../src/app/AppConfigLoader';
 import { AppWithNavigation } from '../src/app/AppWithNavigation';
@@ -24,6 +24,16 @@ export async function renderApp(store: AppStore = createAppStore()) {
       <ChoiceDialogHost />
     </Provider>,
   );
+  return store;
+}
+
+/** The app from its start, then a demo agent's sign-in on the login screen ("Login" pressed). */
+export async function signInThroughLogin(username: string) {
+  const store = await renderApp();
+  await screen.findByTestId('login-screen');
+  await fireEvent.changeText(screen.getByPlaceholderText('Username'), username);
+  await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'demo1234');
+  await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   return store;
 }
 

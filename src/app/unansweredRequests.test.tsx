@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { sharedTestBackend } from '../../jest/devBackend';
-import { renderApp, storeSignIn } from '../../jest/renderApp';
+import { renderApp, signInThroughLogin, storeSignIn } from '../../jest/renderApp';
 import { testPlatform } from '../platform/testing';
 import { BUILD_SETTINGS } from '../core/buildSettings';
 import { CONFIG_FAILURE_TEXT } from './AppWithNavigation';
@@ -17,14 +17,6 @@ afterEach(async () => {
   await backend.dev.release();
 });
 
-async function signInAs(username: string) {
-  await renderApp();
-  await screen.findByTestId('login-screen');
-  await fireEvent.changeText(screen.getByPlaceholderText('Username'), username);
-  await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'demo1234');
-  await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-}
-
 const toastTexts = () => testPlatform().toasts.map(t => t.text);
 
 describe('requests that are never answered', () => {
@@ -38,7 +30,7 @@ describe('requests that are never answered', () => {
 
   it('the sign-in: its toast, and the button back in place of the spinner', async () => {
     await backend.dev.fail('POST', '/auth/signin', { kind: 'hold' });
-    await signInAs('batch.accepted');
+    await signInThroughLogin('batch.accepted');
     expect(screen.getByLabelText('Signing in')).toBeTruthy();
     await waitFor(() => expect(toastTexts()).toContain('"Something went wrong on the Server"'));
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
@@ -47,7 +39,7 @@ describe('requests that are never answered', () => {
 
   it("the sign-in's batch fetch: the re-login toast, nothing stored, the button back", async () => {
     await backend.dev.fail('GET', '/batch/getBatches', { kind: 'hold' });
-    await signInAs('batch.accepted');
+    await signInThroughLogin('batch.accepted');
     await waitFor(() => expect(toastTexts()).toContain('Batches Data Not Available at this time please re-login'));
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
     expect(testPlatform().storage.get('loggedIn')).toBeUndefined();

@@ -1,8 +1,8 @@
 import type { QueryState } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { BATCH_LIST_PATH, batchAccepted, fetchesSettled, rowOf, viewBatch } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
-import { renderApp, screenTestId, storeSignIn } from '../../../jest/renderApp';
+import { renderApp, screenTestId, signInThroughLogin, storeSignIn } from '../../../jest/renderApp';
 import type { BatchFetchBody } from './Batch';
 import { batchAcceptedIn, type BatchesAnswer, batchIn, readBatchesAnswer } from './batchesQuery';
 
@@ -51,20 +51,12 @@ describe('the accepted flag, derived from the batches answers', () => {
 
 const batchRequests = async () => (await backend.dev.requests(BATCH_LIST_PATH)).length;
 
-async function signIn(user: string) {
-  await renderApp();
-  await screen.findByTestId('login-screen');
-  await fireEvent.changeText(screen.getByPlaceholderText('Username'), user);
-  await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'demo1234');
-  await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-}
-
 const viewBatchOffers = () =>
   screen.getAllByTestId('batch-row').map(row => within(row).queryByRole('button', { name: 'View Batch' }) !== null);
 
 describe('one batch fetch per sign-in and per start', () => {
   it('a sign-in with an accepted batch sends one batch fetch; the main view shows its answer', async () => {
-    await signIn('batch.accepted');
+    await signInThroughLogin('batch.accepted');
     expect(await screen.findByRole('tab', { name: 'Map View' })).toBeSelected();
     expect(screen.getByText('Batch ID - 301')).toBeTruthy();
     await fetchesSettled(backend);
@@ -103,7 +95,7 @@ describe('sign-in answers that disagree with themselves', () => {
     // Given the sign-in's batch answer holds batch 301 accepted but no orders
     const listed = { data: { batches: [batch(303, 1), { ...batch(301, 2), products: [{ id: 1, name: 'Rice' }] }] } };
     await backend.dev.fail('GET', BATCH_LIST_PATH, { kind: 'status', status: 200, body: listed });
-    await signIn('batch.accepted');
+    await signInThroughLogin('batch.accepted');
 
     // the list fetches again (the backend's real answer) and draws from it alone
     expect(await screen.findByTestId(screenTestId('Batches'))).toBeTruthy();
@@ -120,7 +112,7 @@ describe('sign-in answers that disagree with themselves', () => {
     // Given the sign-in's batch answer holds orders but only pending batches
     const pending = { data: { batches: [batch(310, 1), batch(311, 1)], orders: [] } };
     await backend.dev.fail('GET', BATCH_LIST_PATH, { kind: 'status', status: 200, body: pending });
-    await signIn('batch.pending');
+    await signInThroughLogin('batch.pending');
 
     expect(await screen.findByTestId(screenTestId('Batches'))).toBeTruthy();
     await waitFor(() => expect(viewBatchOffers()).toEqual([true, true, true, true]));
