@@ -3,7 +3,10 @@ import { NAVIGATION_ROUTES_NAMES } from '../routeNames';
 
 const R = NAVIGATION_ROUTES_NAMES;
 
-/** The menu entry of each screen that one opens; a screen not listed sits over one that is. */
+/**
+ * The menu entry of each screen that one opens; a screen not listed sits over one that is, and an
+ * order detail belongs to the list it goes back to (the map when it names none).
+ */
 const ENTRY_OF_ROUTE: Readonly<Record<string, string>> = {
   Batches: R.BATCHES,
   MainView: R.MAP,
@@ -13,15 +16,6 @@ const ENTRY_OF_ROUTE: Readonly<Record<string, string>> = {
   CancelledOrder: R.CANCEL_ORDER,
   Profile: R.PROFILE,
   Help: R.HELP,
-};
-
-// an order detail belongs to the list it goes back to (the map when it names none)
-const ENTRY_OF_ORDER_LIST: Readonly<Record<OrderListRoute, string>> = {
-  MainView: R.MAP,
-  Map: R.MAP,
-  Order: R.PENDING_ORDER,
-  DeliveredOrder: R.DELIVERED_ORDER,
-  CancelledOrder: R.CANCEL_ORDER,
 };
 
 interface RouteLike {
@@ -34,14 +28,13 @@ export interface NavigationStateLike {
   routes: readonly (RouteLike & { state?: NavigationStateLike })[];
 }
 
+const entryOf = (name: unknown): string | undefined =>
+  typeof name === 'string' && Object.hasOwn(ENTRY_OF_ROUTE, name) ? ENTRY_OF_ROUTE[name] : undefined;
+
 function entryOfRoute(route: RouteLike): string | undefined {
-  if (route.name === 'OrderRow') {
-    const back = (route.params as { goBackKey?: unknown } | undefined)?.goBackKey;
-    return typeof back === 'string' && Object.hasOwn(ENTRY_OF_ORDER_LIST, back)
-      ? ENTRY_OF_ORDER_LIST[back as OrderListRoute]
-      : R.MAP;
-  }
-  return Object.hasOwn(ENTRY_OF_ROUTE, route.name) ? ENTRY_OF_ROUTE[route.name] : undefined;
+  if (route.name !== 'OrderRow') return entryOf(route.name);
+  const back: OrderListRoute | undefined = (route.params as { goBackKey?: OrderListRoute } | undefined)?.goBackKey;
+  return entryOf(back) ?? R.MAP;
 }
 
 // the signed-in tree: the top-level switch, its drawer, the drawer's home stack

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useShownState } from '../../app/screen/useShownState';
 import { useBackend } from '../../services/api/useBackend';
 import { storedAgentId } from '../../services/session/userRecord';
-import { type Batch, batchRecords } from '../common/Batch';
+import type { Batch } from '../common/Batch';
 import { showBatchFetchFailure } from '../common/batchFetch';
-import { fetchBatchesIntoCache, useBatchesState } from '../common/batchesQuery';
+import { fetchBatchesIntoCache, listedBatches, useBatchesState } from '../common/batchesQuery';
 
 export interface BatchListState {
   batches: Batch[];
@@ -50,8 +50,8 @@ export function useBatchList() {
     void fetchList();
   }, [fetchList]);
 
-  const listed: unknown = fetchState === 'answered' ? cached?.data?.body?.data?.batches : undefined;
-  const batches = useMemo(() => (Array.isArray(listed) ? batchRecords(listed) : NO_BATCHES), [listed]);
+  const body = fetchState === 'answered' ? cached?.data?.body : undefined;
+  const batches = useMemo(() => listedBatches(body) ?? NO_BATCHES, [body]);
   return { batches, running: fetchState === 'running', refresh } satisfies BatchListState & { refresh: () => void };
 }
 

@@ -18,10 +18,16 @@ export interface BatchesAnswer {
   accepted: boolean;
 }
 
+/** The batch records an answer lists; none when its `data.batches` is no list. */
+export function listedBatches(body: BatchFetchBody | null | undefined): Batch[] | undefined {
+  const listed: unknown = body?.data?.batches;
+  return Array.isArray(listed) ? batchRecords(listed) : undefined;
+}
+
 /** What an answer says of the accepted batch, after the answer the cache held before it. */
 export function readBatchesAnswer(body: BatchFetchBody | null, before: BatchesAnswer | undefined): BatchesAnswer {
-  const listed: unknown = body?.data?.batches;
-  const accepted = Array.isArray(listed) ? acceptedBatch(listed as Batch[]) !== undefined : (before?.accepted ?? false);
+  const listed = listedBatches(body);
+  const accepted = listed ? acceptedBatch(listed) !== undefined : (before?.accepted ?? false);
   return { body, accepted };
 }
 
@@ -64,9 +70,7 @@ export const useBatchAccepted = () => batchAcceptedIn(useBatchesState());
 
 /** The batch of that id in the latest batches answer (the first, should an answer list it twice). */
 export function batchIn(answer: BatchesAnswer | undefined, batchId: unknown): Batch | undefined {
-  const listed: unknown = answer?.body?.data?.batches;
-  if (!Array.isArray(listed)) return undefined;
-  return batchRecords(listed).find(batch => batch.id === batchId);
+  return listedBatches(answer?.body)?.find(batch => batch.id === batchId);
 }
 
 /** A batch of the agent's latest batches answer, by id: what a batch screen opened from the list shows. */
@@ -79,8 +83,7 @@ export function useCachedBatch(batchId: unknown): Batch | undefined {
 export function useAcceptedBatches(): Batch[] {
   const answer = useBatchesState()?.data;
   return useMemo(() => {
-    const listed: unknown = answer?.body?.data?.batches;
-    const batch = Array.isArray(listed) ? acceptedBatch(listed as Batch[]) : undefined;
+    const batch = acceptedBatch(listedBatches(answer?.body));
     return batch ? [batch] : [];
   }, [answer]);
 }

@@ -1,13 +1,10 @@
 import type { OrderRecord } from './OrderRecord';
 import { getCustomer } from './orderReaders';
 
-const filled = (value: unknown): boolean => typeof value === 'string' && value !== '';
-
 /** "Edit customer info" has nothing to do when the CNIC, its picture and the shop's picture are all there. */
 export function hasCompleteProfile(order: OrderRecord, isInventoryHandShakeEnabled: boolean): boolean {
-  const customer = getCustomer(order, isInventoryHandShakeEnabled);
-  const shopPicture = isInventoryHandShakeEnabled ? order.shop_picture : order.shopDetails?.shop_picture;
-  return filled(customer?.cnic) && filled(customer?.cnic_picture) && filled(shopPicture);
+  const { cnic, cnicPicture, shopPicture } = customerInfo(order, isInventoryHandShakeEnabled);
+  return cnic !== '' && cnicPicture !== '' && shopPicture !== '';
 }
 
 export const PROFILE_COMPLETE = 'All Required Info is Stored No Need to Update';
