@@ -1,8 +1,9 @@
+import type { OrderRecord } from '../common/OrderRecord';
 import type { PageRequest, PagingState } from './orderPaging';
 import { createPageRunner } from './pageRunner';
 
 // A backend whose answers the test gives by hand.
-function harness() {
+function harness(kept?: () => readonly OrderRecord[] | undefined) {
   const sent: Array<{ request: PageRequest; signal: AbortSignal; answer(ids: number[]): void; fail(): void }> = [];
   const states: PagingState[] = [];
   const failures: unknown[] = [];
@@ -19,6 +20,7 @@ function harness() {
       }),
     changed: state => states.push(state),
     failed: failure => failures.push(failure),
+    kept,
   });
   const last = () => states[states.length - 1];
   return { runner, sent, last, failures };
@@ -69,5 +71,18 @@ describe('page runner', () => {
     expect(sent).toHaveLength(1);
     expect(last()).toBe(shown);
     expect(failures).toEqual([]);
+  });
+
+  it('rows changed outside the runner (a completion written into the cache) stay as changed when the next page comes', async () => {
+    const outside: { orders?: readonly OrderRecord[] } = {};
+    const { runner, sent, last } = harness(() => outside.orders);
+    runner.dispatch({ type: 'loadMore' });
+    sent[0].answer([1, 2]);
+    await settled();
+    outside.orders = last().orders.map(order => (order.id === 2 ? { ...order, status_id: 9 } : order));
+    runner.dispatch({ type: 'loadMore' });
+    sent[1].answer([2, 3]);
+    await settled();
+    expect(last().orders).toEqual([{ id: 1 }, { id: 2, status_id: 9 }, { id: 3 }]);
   });
 });

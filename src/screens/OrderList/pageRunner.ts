@@ -1,3 +1,4 @@
+import type { OrderRecord } from '../common/OrderRecord';
 import { initialPaging, type PageRequest, type PagingEvent, type PagingState, stepPaging } from './orderPaging';
 
 export interface PageRunnerHooks {
@@ -7,6 +8,8 @@ export interface PageRunnerHooks {
   changed(state: PagingState): void;
   /** a failure of the current query */
   failed(failure: unknown): void;
+  /** the listed orders as kept outside the runner, taken in before each step (a write elsewhere changed a row) */
+  kept?(): readonly OrderRecord[] | undefined;
 }
 
 export interface PageRunner {
@@ -23,6 +26,8 @@ export function createPageRunner(hooks: PageRunnerHooks): PageRunner {
 
   function apply(event: PagingEvent): void {
     if (stopped) return;
+    const kept = hooks.kept?.();
+    if (kept && kept !== state.orders) state = { ...state, orders: kept };
     const step = stepPaging(state, event);
     state = step.state;
     hooks.changed(state);

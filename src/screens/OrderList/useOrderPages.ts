@@ -4,6 +4,7 @@ import { useBackend } from '../../services/api/useBackend';
 import { alertFailure } from '../../services/session/failureAlert';
 import { storedAgentId } from '../../services/session/userRecord';
 import type { OrderRecord } from '../common/OrderRecord';
+import { cachedListOrders, useListedOrders, writeListedOrders } from './listedOrders';
 import { listPagePath, type PagedListRoute } from './orderListKinds';
 import { isLoading } from './orderPaging';
 import { createPageRunner, type PageRunner } from './pageRunner';
@@ -18,18 +19,19 @@ export interface OrderPages {
   refresh(search?: string): void;
 }
 
-interface Shown {
-  orders: readonly OrderRecord[];
-  refreshing: boolean;
-}
+const NONE: readonly OrderRecord[] = [];
 
 /**
  * A paged order list: page 1 when the screen opens, the next on `getOrders`, page 1 again on
- * `refresh`. `clock` gives the instant of each request (the delivered list's `delivered_at`).
+ * `refresh`. The pages loaded are kept in the cache; `clock` gives the instant of each request
+ * (the delivered list's `delivered_at`).
  */
 export function useOrderPages(route: PagedListRoute, clock: () => Date = () => new Date()): OrderPages {
   const backend = useBackend();
-  const [shown, setShown] = useShownState<Shown>({ orders: [], refreshing: false });
+  const [refreshing, setRefreshing] = useShownState(false);
+  // each opening starts at page 1: what an earlier opening loaded is not shown
+  const [opened, setOpened] = useShownState(false);
+  const listed = useListedOrders(route);
   const latestClock = useRef(clock);
   useEffect(() => {
     latestClock.current = clock;
@@ -48,23 +50,23 @@ export function useOrderPages(route: PagedListRoute, clock: () => Date = () => n
         return (await backend.get(path, { signal })).data;
       },
       changed(state) {
-        const orders = state.orders;
-        const refreshing = isLoading(state);
-        setShown(previous =>
-          previous.orders === orders && previous.refreshing === refreshing ? previous : { orders, refreshing },
-        );
+        writeListedOrders(route, { orders: state.orders, page: state.page, search: state.search });
+        setRefreshing(isLoading(state));
       },
       // an expired session has had its one alert from the client
       failed(failure) {
         alertFailure(failure);
       },
+      kept: () => cachedListOrders(route),
     });
     runner.current = created;
+    writeListedOrders(route, { orders: NONE, page: 1, search: '' });
+    setOpened(true);
     created.dispatch({ type: 'loadMore' });
     return () => created.stop();
-  }, [backend, route, setShown]);
+  }, [backend, route, setRefreshing, setOpened]);
 
   const getOrders = useCallback(() => runner.current?.dispatch({ type: 'loadMore' }), []);
   const refresh = useCallback((search?: string) => runner.current?.dispatch({ type: 'refresh', search }), []);
-  return { ...shown, getOrders, refresh };
+  return { orders: (opened && listed?.orders) || NONE, refreshing, getOrders, refresh };
 }

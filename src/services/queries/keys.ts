@@ -3,6 +3,8 @@
 export const queryKeys = {
   /** GET the agent's batches, with the accepted batch's orders */
   batches: ['batches'] as const,
+  /** a paged order list as loaded so far, page by page, for its committed search */
+  orderList: (list: string) => ['orderList', list] as const,
   /** GET the orders in transit for the map, all at once, for a committed search ("" for none) */
   mapOrders: (search: string) => ['mapOrders', search] as const,
   /** GET the reasons of the partial delivery, cancel and re-visit pickers */

@@ -1,0 +1,45 @@
+import { queryClient } from '../../services/queries/queryClient';
+import { queryKeys } from '../../services/queries/keys';
+import { useQueryState } from '../../services/queries/useQueryState';
+import type { OrderRecord } from '../common/OrderRecord';
+import type { PagedListRoute } from './orderListKinds';
+
+/** A paged list as the cache keeps it: the orders loaded so far, the next page and the committed search. */
+export interface ListedOrders {
+  orders: readonly OrderRecord[];
+  page: number;
+  search: string;
+}
+
+export const listKey = (route: PagedListRoute) => queryKeys.orderList(route);
+
+/** The list's orders as the cache holds them now; a write elsewhere (a completion) is in them. */
+export const cachedListOrders = (route: PagedListRoute): readonly OrderRecord[] | undefined =>
+  queryClient.getQueryData<ListedOrders>(listKey(route))?.orders;
+
+export function writeListedOrders(route: PagedListRoute, listed: ListedOrders): void {
+  const before = queryClient.getQueryData<ListedOrders>(listKey(route));
+  if (before?.orders === listed.orders && before.page === listed.page && before.search === listed.search) return;
+  queryClient.setQueryData(listKey(route), listed);
+}
+
+export const useListedOrders = (route: PagedListRoute): ListedOrders | undefined =>
+  useQueryState<ListedOrders>(listKey(route))?.data;
+
+/** Changes the order of that id in every paged list that has it. */
+export function updateListedOrder(
+  orderId: number | string | undefined,
+  change: (order: OrderRecord) => OrderRecord,
+): void {
+  if (orderId === undefined) return;
+  for (const [key, listed] of queryClient.getQueriesData<ListedOrders>({ queryKey: ['orderList'] })) {
+    if (!listed) continue;
+    let changed = false;
+    const orders = listed.orders.map(order => {
+      if (String(order.id) !== String(orderId)) return order;
+      changed = true;
+      return change(order);
+    });
+    if (changed) queryClient.setQueryData<ListedOrders>(key, { ...listed, orders });
+  }
+}
