@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import {
   ACCEPT_PATH,
   alertMessages,
+  BATCH_LIST_PATH,
   answerPickDialog,
   batchAccepted,
   button,
@@ -258,6 +259,25 @@ describe('"Print & Accept Batch"', () => {
       },
     ]);
     await waitFor(() => expect([batchAccepted(), highlightedMenuEntry()]).toEqual([true, 'Map']));
+  });
+
+  it("the acceptance lists the batch as accepted in the cache before the main view's own fetch is answered", async () => {
+    await openBatch310();
+    printerReady();
+    expect(batchAccepted()).toBe(false);
+    await backend.dev.fail('GET', BATCH_LIST_PATH, { kind: 'hold' });
+
+    await fireEvent.press(button(PRINT_AND_ACCEPT));
+    await screen.findByTestId(screenTestId('MainView'));
+    try {
+      await waitFor(async () =>
+        expect((await backend.dev.requests(BATCH_LIST_PATH)).some(request => request.status === null)).toBe(true),
+      );
+      expect(batchAccepted()).toBe(true);
+    } finally {
+      await backend.dev.release();
+    }
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 
   it('"Print Batch" after a search prints the whole load, clears the search and sends nothing', async () => {

@@ -8,7 +8,6 @@ import { useShownState } from '../../app/screen/useShownState';
 import { TextButton } from '../../app/ui/Buttons';
 import { usePrinterSession } from '../../app/screen/usePrinterSession';
 import { platform } from '../../platform';
-import { useBackend } from '../../services/api/useBackend';
 import { PRINTER_TEXTS, PrinterService } from '../../services/printer/PrinterService';
 import { readStoredUser } from '../../services/session/userRecord';
 import { PRIMARY_COLOR } from '../../theme/colors';
@@ -19,7 +18,7 @@ import type { SkuRow } from '../common/skuRows';
 import { SkuList } from '../common/SkuList';
 import { SkuSearchRow } from '../common/SkuSearchRow';
 import { TitleBar } from '../common/TitleBar';
-import { acceptBatch } from './acceptBatch';
+import { useBatchAcceptance } from './acceptBatch';
 import { EditQuantityDialog, type QuantityEdit } from './EditQuantityDialog';
 import { buildLoadSlip } from './loadSlip';
 import { SkuCheckRow } from './SkuCheckRow';
@@ -42,7 +41,7 @@ export function BatchRow({ route }: HomeStackScreenProps<'BatchRow'>) {
 }
 
 function BatchDetail({ batch, goBack }: { batch: Batch; goBack: () => void }) {
-  const backend = useBackend();
+  const acceptBatch = useBatchAcceptance();
   const check = useSkuCheck(batch);
   const { shown, setSearch, toggleTick, confirmQuantity } = check;
   const [edit, setEdit] = useState<QuantityEdit | undefined>(undefined);
@@ -98,10 +97,10 @@ function BatchDetail({ batch, goBack }: { batch: Batch; goBack: () => void }) {
         return;
       }
       setAccepting(true);
-      const accepted = await acceptBatch(backend, batch, entries);
+      const accepted = await acceptBatch({ batch, entries });
       setAccepting(false);
       if (accepted) {
-        // the main view fetches the batches anew: the accepted flag follows its answer
+        // the cache lists the batch as accepted; the main view fetches the batches anew
         RootNavigation.navigate('MainView');
       }
     } finally {

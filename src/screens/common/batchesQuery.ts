@@ -4,6 +4,7 @@ import type { BackendClient, CallOptions } from '../../services/api/backendClien
 import { queryClient } from '../../services/queries/queryClient';
 import { queryKeys } from '../../services/queries/keys';
 import { useQueryState } from '../../services/queries/useQueryState';
+import { BATCHSTATUS } from './AppConstants';
 import { acceptedBatch, type Batch, type BatchFetchBody, batchRecords } from './Batch';
 import { fetchBatches } from './batchFetch';
 
@@ -86,4 +87,22 @@ export function useAcceptedBatches(): Batch[] {
     const batch = acceptedBatch(listedBatches(answer?.body));
     return batch ? [batch] : [];
   }, [answer]);
+}
+
+/**
+ * The backend took the acceptance of that batch: the cached answer lists it as accepted (status 2),
+ * so every screen that asks whether a batch is accepted says so before the next answer comes.
+ */
+export function batchAcceptedInCache(batchId: unknown): void {
+  queryClient.setQueryData<BatchesAnswer>(queryKeys.batches, answer => {
+    const body = answer?.body;
+    const listed: unknown = body?.data?.batches;
+    if (!answer || !body || !Array.isArray(listed)) return answer;
+    const batches = listed.map((entry: unknown) =>
+      entry !== null && typeof entry === 'object' && (entry as Batch).id === batchId
+        ? { ...(entry as Batch), status_id: BATCHSTATUS.ACCEPTED }
+        : entry,
+    ) as Batch[];
+    return readBatchesAnswer({ ...body, data: { ...body.data, batches } }, answer);
+  });
 }
