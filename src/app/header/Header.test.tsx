@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { storeSignIn } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
+import { queryKeys } from '../../services/queries/keys';
+import { queryClient } from '../../services/queries/queryClient';
 import { fetchAppConfigsSuccess } from '../../state/actionCreators';
 import { getisLoggedIn } from '../../state/selectors';
 import { createAppStore } from '../../state/store';
@@ -79,8 +81,11 @@ describe('order offers', () => {
     expect(offerAlerts()).toHaveLength(0);
   });
 
-  it('"Accept" assigns the order to the agent and tells the screen', async () => {
+  it('"Accept" assigns the order to the agent, tells the screen and marks the cached pending orders out of date', async () => {
     const { user } = await storeSignIn(backend, 'order.agent');
+    queryClient.setQueryData(queryKeys.orderList('Order'), { orders: [], page: 1, search: '' });
+    queryClient.setQueryData(queryKeys.orderList('DeliveredOrder'), { orders: [], page: 1, search: '' });
+    queryClient.setQueryData(queryKeys.mapOrders(''), null);
     const orderAssigned = jest.fn();
     await renderHeader({ orderAssigned }, false);
     await receiveThenReturn({ type: 10, order_id: 70001 });
@@ -90,6 +95,10 @@ describe('order offers', () => {
     await act(async () => undefined);
     expect(testPlatform().toasts).toContainEqual({ text: 'Order Assigned', length: 'short' });
     expect(orderAssigned).toHaveBeenCalledTimes(1);
+    const outOfDate = (key: readonly unknown[]) => queryClient.getQueryState(key)?.isInvalidated;
+    expect(
+      [queryKeys.orderList('Order'), queryKeys.orderList('DeliveredOrder'), queryKeys.mapOrders('')].map(outOfDate),
+    ).toEqual([true, false, true]);
 
     // answered: the next return raises nothing
     await act(async () => testPlatform().setAppState('background'));

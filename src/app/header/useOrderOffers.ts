@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { platform } from '../../platform';
 import type { PushNotification } from '../../platform/types';
-import { useBackend } from '../../services/api/useBackend';
 import { logger } from '../../core/Logger';
-import { acceptOffer } from './assignOrder';
+import { useOfferAcceptance } from './assignOrder';
 import { isOffer, OFFER_TYPES, offeredOrderId } from './orderOffer';
 
 interface OfferState {
@@ -22,20 +21,22 @@ interface OfferState {
  * at once when the agent opens one. Returns the header's sign-out step, which stops listening.
  */
 export function useOrderOffers(orderAssigned?: () => void): { stopListening: () => void } {
-  const backend = useBackend();
+  const acceptOffer = useOfferAcceptance();
+  const latestAccept = useRef(acceptOffer);
   const offer = useRef<OfferState>({ order_id: -1, notificationReceived: false, loaded: true, types: OFFER_TYPES });
   const latestAssigned = useRef(orderAssigned);
   const stopAppState = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     latestAssigned.current = orderAssigned;
-  }, [orderAssigned]);
+    latestAccept.current = acceptOffer;
+  }, [orderAssigned, acceptOffer]);
 
   useEffect(() => {
     const state = offer.current;
 
     const accept = async (orderId: number) => {
-      if (!(await acceptOffer(backend, orderId))) return;
+      if (!(await latestAccept.current(orderId))) return;
       state.notificationReceived = false;
       latestAssigned.current?.();
     };
@@ -85,7 +86,7 @@ export function useOrderOffers(orderAssigned?: () => void): { stopListening: () 
       stopAppState.current?.();
       stopAppState.current = undefined;
     };
-  }, [backend]);
+  }, []);
 
   const stopListening = useCallback(() => {
     platform.push.setReceivedHandler(undefined);

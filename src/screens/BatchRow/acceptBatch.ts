@@ -1,4 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
+import { queryClient } from '../../services/queries/queryClient';
 import { useBackend } from '../../services/api/useBackend';
 import { bodyMessage, screenMessage } from '../../services/api/RequestFailure';
 import { platform } from '../../platform';
@@ -21,18 +22,21 @@ interface Acceptance {
  */
 export function useBatchAcceptance(): (acceptance: Acceptance) => Promise<boolean> {
   const backend = useBackend();
-  const { mutateAsync } = useMutation({
-    mutationFn: ({ batch, entries }: Acceptance) => backend.post(ACCEPT_PATH, acceptanceBody(batch, entries)),
-    onSuccess: (answer, { batch }) => {
-      batchAcceptedInCache(batch.id);
-      const message = bodyMessage(answer.data);
-      if (message) platform.notify.toast(message, 'short');
+  const { mutateAsync } = useMutation(
+    {
+      mutationFn: ({ batch, entries }: Acceptance) => backend.post(ACCEPT_PATH, acceptanceBody(batch, entries)),
+      onSuccess: (answer, { batch }) => {
+        batchAcceptedInCache(batch.id);
+        const message = bodyMessage(answer.data);
+        if (message) platform.notify.toast(message, 'short');
+      },
+      onError: failure => {
+        const text = screenMessage(failure, ACCEPT_FAILED, true);
+        if (text !== undefined) platform.notify.toast(text, 'short');
+      },
     },
-    onError: failure => {
-      const text = screenMessage(failure, ACCEPT_FAILED, true);
-      if (text !== undefined) platform.notify.toast(text, 'short');
-    },
-  });
+    queryClient,
+  );
   return (acceptance: Acceptance) =>
     mutateAsync(acceptance).then(
       () => true,
