@@ -3,7 +3,17 @@ import { ActivityIndicator, Text, View, type ViewStyle } from 'react-native';
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { screenFrame as styles } from '../../theme/styles/screenFrame';
 import { TryAgain } from './TryAgain';
-import type { QueryState } from './useBackendQuery';
+
+/** What the frame needs of a query: TanStack's result of `useQuery`, or a query's state in the cache. */
+export interface FrameQuery<T> {
+  status: 'pending' | 'error' | 'success';
+  /** 'fetching' while a request is out, a try again after a failure too */
+  fetchStatus?: 'fetching' | 'paused' | 'idle';
+  /** The last data that arrived; kept through a failed reload. */
+  data?: T;
+  /** Asked once more by "Try again". */
+  refetch?: () => unknown;
+}
 
 interface FrameProps<T> {
   testID: string;
@@ -11,7 +21,7 @@ interface FrameProps<T> {
   header?: ReactNode;
   style?: ViewStyle;
   /** Without a query the body is drawn as it is. */
-  query?: QueryState<T>;
+  query?: FrameQuery<T>;
   /** Data that counts as nothing to show; the default: none arrived. */
   isEmpty?: (data: NonNullable<T>) => boolean;
   emptyText?: string;
@@ -49,20 +59,21 @@ function FrameBody<T>({
   children,
 }: Omit<FrameProps<T>, 'testID' | 'header' | 'style'>) {
   if (!query) return <>{typeof children === 'function' ? null : children}</>;
-  const { status, data } = query;
+  const { status, fetchStatus, data } = query;
   const hasData = data !== undefined && data !== null;
   if (hasData && !(isEmpty?.(data) ?? false)) {
     return <>{typeof children === 'function' ? children(data) : children}</>;
   }
-  if (status === 'loading') {
+  if (status === 'pending' || (!hasData && fetchStatus === 'fetching')) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Loading" />
       </View>
     );
   }
-  if (status === 'failed' && !hasData) {
-    return failureText ? <TryAgain text={failureText} onRetry={query.reload} /> : null;
+  if (status === 'error' && !hasData) {
+    const { refetch } = query;
+    return failureText && refetch ? <TryAgain text={failureText} onRetry={() => void refetch()} /> : null;
   }
   if (!emptyText) return null;
   return (

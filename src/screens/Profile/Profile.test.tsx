@@ -1,7 +1,9 @@
 import React, { type ComponentType } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { testPlatform } from '../../platform/testing';
+import { queryKeys } from '../../services/queries/keys';
+import { queryClient } from '../../services/queries/queryClient';
 import { createAppStore } from '../../state/store';
 import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { Profile } from './Profile';
@@ -45,6 +47,7 @@ describe('profile', () => {
   ])('with %s shows only the header', async (_name, stored) => {
     if (stored !== undefined) testPlatform().storage.set('userData', stored);
     await renderScreen(Profile, 'Profile');
+    await waitFor(() => expect(queryClient.getQueryState(queryKeys.storedUser)?.status).toBe('success'));
     expect(screen.getByTestId('app-header')).toBeTruthy();
     expect(screen.queryByText('Customer Profile')).toBeNull();
   });

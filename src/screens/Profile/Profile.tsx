@@ -1,9 +1,11 @@
-import React, { useCallback } from 'react';
+import React from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { Text, View } from 'react-native';
 import { Header } from '../../app/header/Header';
 import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { ScreenFrame } from '../../app/screen/ScreenFrame';
-import { useBackendQuery } from '../../app/screen/useBackendQuery';
+import { queryKeys } from '../../services/queries/keys';
+import { queryClient } from '../../services/queries/queryClient';
 import { readStoredUser } from '../../services/session/userRecord';
 import { profile as styles } from '../../theme/styles/profile';
 
@@ -11,7 +13,10 @@ const noop = () => undefined;
 
 /** The signed-in agent's own record, as stored at sign-in. */
 export function Profile({ navigation }: HomeStackScreenProps<'Profile'>) {
-  const user = useBackendQuery(useCallback(() => readStoredUser(), []));
+  const user = useQuery(
+    { queryKey: queryKeys.storedUser, queryFn: async () => (await readStoredUser()) ?? null },
+    queryClient,
+  );
   return (
     <ScreenFrame
       testID="profile-screen"

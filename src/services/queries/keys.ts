@@ -9,6 +9,8 @@ export const queryKeys = {
   mapOrders: (search: string) => ['mapOrders', search] as const,
   /** GET the reasons of the partial delivery, cancel and re-visit pickers */
   statusReasons: ['statusReasons'] as const,
+  /** the signed-in agent's record as the sign-in stored it (read from the device, not the backend) */
+  storedUser: ['storedUser'] as const,
   /** one order as the screen that opened its detail had it (an order id as a number and as text is one id) */
   order: (orderId: number | string | undefined) => ['order', String(orderId)] as const,
 };
