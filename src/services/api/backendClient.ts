@@ -51,17 +51,18 @@ export function createBackendClient(baseUrl: () => string): BackendClient {
     try {
       return await send(baseUrl(), token);
     } catch (failure) {
-      if (options.expiredSession !== 'report' && isExpiredSession(failure)) GENERALHELPER.showUnauthorize();
+      if (options.expiredSession !== 'report' && isExpiredSession(failure)) GENERALHELPER.showUnauthorize(client);
       throw failure;
     }
   }
-  return {
+  const client: BackendClient = {
     get: (path, options = {}) => call(options, (url, token) => getRequest(url, path, token, options)),
     post: (path, body, options = {}) => call(options, (url, token) => postRequest(url, path, token, body, options)),
     put: (path, body, options = {}) => call(options, (url, token) => putRequest(url, path, token, body, options)),
     upload: (path, body, onProgress, options = {}) =>
       call(options, (url, token) => postRequestProgress(url, path, token, body, onProgress, options)),
   };
+  return client;
 }
 
 const clients = new WeakMap<object, BackendClient>();

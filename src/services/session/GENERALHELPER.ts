@@ -1,7 +1,5 @@
 import { platform } from '../../platform';
-import { store } from '../../state/appStore';
-import { getBaseUrl } from '../../state/selectors';
-import { postRequest } from '../api/requests';
+import type { BackendClient } from '../api/backendClient';
 import { logger } from '../../core/Logger';
 import { navigateRootTo } from '../navigation/rootNavigate';
 import { onRunStart } from '../../core/runState';
@@ -11,10 +9,10 @@ import { LOGOUT_NOTICE_PATH } from './signOutFromMenus';
 import { STORAGE_KEYS } from './storageKeys';
 import { parseUserData, type UserData } from './userRecord';
 
-/** A screen's navigation handle, accepted for callers that pass one; the sign-out moves through `RootNavigation`. */
-export type ScreenHandle = unknown;
+/** How the sign-out tells the backend: the client whose request was refused, on its own base URL. */
+export type NoticeSender = Pick<BackendClient, 'post'>;
 
-async function LogoutUnauthourizedUser(_navigation?: ScreenHandle): Promise<void> {
+async function LogoutUnauthourizedUser(backend: NoticeSender): Promise<void> {
   // no order offer is raised any more
   platform.push.setReceivedHandler(undefined);
   clearSessionCache();
@@ -41,14 +39,16 @@ async function LogoutUnauthourizedUser(_navigation?: ScreenHandle): Promise<void
   // the store's sign-in flag stays, so the signed-in navigator shows its own Login route
   navigateRootTo('Login');
 
-  postRequest(getBaseUrl(store.getState()), LOGOUT_NOTICE_PATH, token, {
-    player_id: playerId,
-    user_id: user?.id,
-    isLoggedIn: false,
-  }).catch(failure => logger.logError('Sign-out notice failed', failure));
+  backend
+    .post(
+      LOGOUT_NOTICE_PATH,
+      { player_id: playerId, user_id: user?.id, isLoggedIn: false },
+      { token: token ?? '', expiredSession: 'report' },
+    )
+    .catch(failure => logger.logError('Sign-out notice failed', failure));
 }
 
-function showUnauthorize(navigation?: ScreenHandle): void {
+function showUnauthorize(backend: NoticeSender): void {
   if (GENERALHELPER.alertPresent) return;
   GENERALHELPER.alertPresent = true;
   platform.notify.alert('Alert', 'Please login again', [
@@ -56,7 +56,7 @@ function showUnauthorize(navigation?: ScreenHandle): void {
       text: 'OK',
       onPress: () => {
         GENERALHELPER.alertPresent = false;
-        void LogoutUnauthourizedUser(navigation);
+        void LogoutUnauthourizedUser(backend);
       },
     },
   ]);

@@ -5,6 +5,7 @@ import { testPlatform } from '../../platform/testing';
 import { stopBatchAttempt } from '../../state/actionCreators';
 import { store } from '../../state/appStore';
 import { getisLoggedIn } from '../../state/selectors';
+import { backendClientFor } from '../api/backendClient';
 import { getRequest } from '../api/requests';
 import { isExpiredSession } from '../api/RequestFailure';
 import { GENERALHELPER } from './GENERALHELPER';
@@ -30,7 +31,7 @@ async function callAsScreen(token: string) {
   try {
     await getRequest(backend.url, `/batch/getBatches?agentId=1`, token);
   } catch (failure) {
-    if (isExpiredSession(failure)) GENERALHELPER.showUnauthorize(undefined);
+    if (isExpiredSession(failure)) GENERALHELPER.showUnauthorize(backendClientFor(store));
   }
 }
 
@@ -71,7 +72,7 @@ describe('expired-session sign-out', () => {
 
   it('a second sign-out with nothing stored writes, sends and shows nothing', async () => {
     await KeyValueStore.setItem(STORAGE_KEYS.userData, '');
-    await GENERALHELPER.LogoutUnauthourizedUser(undefined);
+    await GENERALHELPER.LogoutUnauthourizedUser(backendClientFor(store));
     expect(Object.fromEntries(testPlatform().storage)).toEqual({ userData: '' });
     expect(await backend.dev.requests('/user/saveLogoutNotificationId')).toHaveLength(0);
     expect(testPlatform().alerts).toHaveLength(0);
