@@ -139,7 +139,7 @@ function OrderDetail({ navigation, route, order: opened }: HomeStackScreenProps<
           <Text style={styles.columnText}>{label('report')}</Text>
         </View>
         {view.items.map((item, index) => {
-          const line = lineView(item, flat);
+          const line = lineView(item, view.flat);
           return line.shown ? (
             <OrderItemRow
               key={`${String(item.id)}:${index}`}
