@@ -1,5 +1,5 @@
 import type { OrderRecord } from '../common/OrderRecord';
-import { getCustomer } from '../common/orderReaders';
+import { getCustomer, getShop } from '../common/orderReaders';
 import { outgoingPhoneText } from '../common/phoneNumbers';
 
 // What the customer update starts from, read by the order's layout, and the profile update's body.
@@ -14,15 +14,12 @@ export interface ProfileOnRecord {
   shopId: unknown;
 }
 
-type Fields = Record<string, unknown>;
-const recordOf = (value: unknown): Fields | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** Flat layout: `customer`, `shop_picture`, `shop_id`; nested: `customer_id`, `shopDetails`. */
 export function profileOnRecord(order: OrderRecord, isInventoryHandShakeEnabled: boolean): ProfileOnRecord {
   const customer = getCustomer(order, isInventoryHandShakeEnabled);
-  const shop = isInventoryHandShakeEnabled ? recordOf(order) : recordOf(order.shopDetails);
+  const shop = getShop(order, isInventoryHandShakeEnabled);
   return {
     cnic: textOrNull(customer?.cnic),
     cnicPicture: textOrNull(customer?.cnic_picture),

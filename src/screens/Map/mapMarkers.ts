@@ -1,9 +1,8 @@
 import type { MapMarker, MapRegion } from '../../platform/types';
 import { PRIMARY_COLOR } from '../../theme/colors';
-import { AppConstants } from '../common/AppConstants';
 import { decimalNumber } from '../common/amounts';
 import type { OrderRecord } from '../common/OrderRecord';
-import { getCustomer, getShopPosition, getStatusCode } from '../common/orderReaders';
+import { orderView } from '../common/orderReaders';
 import type { GeoPoint } from '../common/shopPosition';
 
 export type OrderId = number | string;
@@ -54,12 +53,11 @@ export function buildMarkers(
   const kept: OrderRecord[] = [];
   const byKey = new Map<string, DeliveryMarker>();
   for (const order of orders) {
-    const coordinates = getShopPosition(order, isInventoryHandShakeEnabled);
+    const view = orderView(order, isInventoryHandShakeEnabled);
+    const coordinates = view.position;
     if (!coordinates) continue;
     kept.push(order);
-    if (inTransitOnly && getStatusCode(order, isInventoryHandShakeEnabled) !== AppConstants.orderStatus.inTransit) {
-      continue;
-    }
+    if (inTransitOnly && !view.inTransit) continue;
     const id = order.id as OrderId;
     const key = locationKey(coordinates);
     const known = byKey.get(key);
@@ -67,11 +65,10 @@ export function buildMarkers(
       known.orderIds.push(id);
       continue;
     }
-    const customer = getCustomer(order, isInventoryHandShakeEnabled);
     const marker: DeliveryMarker = {
       key,
       coordinates,
-      customerInfo: { name: textOf(customer?.name), phone: textOf(customer?.phone) },
+      customerInfo: { name: view.customerName, phone: view.storedPhone },
       dpriority: order.delivery_priority,
       orderIds: [id],
       orderId: id,

@@ -5,14 +5,12 @@ import { skippedOffScreen } from '../../app/ui/offScreen';
 import { images } from '../../images';
 import { orderRowScreen as styles } from '../../theme/styles/orderRowScreen';
 import { amountText } from '../common/amounts';
-import type { OrderItem } from '../common/OrderRecord';
-import { itemDisplay } from './itemDisplay';
+import type { LineView } from '../common/orderReaders';
 
 interface Props {
-  item: OrderItem;
+  line: LineView;
   /** the line's place among the record's lines */
   index: number;
-  isInventoryHandShakeEnabled: boolean;
   currency: string;
   /** the vehicle's remainder text (flat layout) */
   remaining: string;
@@ -24,8 +22,7 @@ interface Props {
 
 /** One order line with its steps and its cross. */
 export const OrderItemRow = memo(function OrderItemRow(props: Props) {
-  const { item, index, currency, remaining } = props;
-  const shown = itemDisplay(item, props.isInventoryHandShakeEnabled);
+  const { line: shown, index, currency, remaining } = props;
   const picture = shown.picture ? { uri: shown.picture } : images.logo;
   return (
     <View style={[styles.item, skippedOffScreen]} testID="order-item">

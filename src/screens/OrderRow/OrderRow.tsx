@@ -16,22 +16,13 @@ import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { AppConstants } from '../common/AppConstants';
 import { useCachedOrder } from '../common/orderCache';
 import type { OrderRecord } from '../common/OrderRecord';
-import {
-  getCurrentStaus,
-  getItems,
-  getName,
-  getPhoneNumber,
-  getShopName,
-  getShopPicture,
-  getStatus,
-  getStatusCode,
-} from '../common/orderReaders';
+import { lineView } from '../common/orderReaders';
+import { useOrderView } from '../common/useOrderView';
 import { dialLink } from '../common/phoneNumbers';
 import { billRows } from './billRows';
 import { getButtonName } from './completion';
 import { hasCompleteProfile, PROFILE_COMPLETE } from '../common/customerInfo';
 import { DeliveryActions } from './DeliveryActions';
-import { isShownLine } from './itemDisplay';
 import { label } from './orderLabels';
 import { getRemainingFromBatch, isPrintEnable } from './orderEdits';
 import { OrderItemRow } from './OrderItemRow';
@@ -89,6 +80,7 @@ function OrderDetail({ navigation, route, order: opened }: HomeStackScreenProps<
   const detail = useOrderDetail(opened, route.params.orderId);
   const { flat, edit, bill } = detail;
   const { order } = edit;
+  const view = useOrderView(order);
   const [popup, setPopup] = useState<string | undefined>(undefined);
 
   usePrinterSession();
@@ -101,21 +93,20 @@ function OrderDetail({ navigation, route, order: opened }: HomeStackScreenProps<
   });
 
   const dial = () => {
-    const link = dialLink(getPhoneNumber(order, flat));
+    const link = dialLink(view.phone);
     if (link) void platform.links.open(link);
     else platform.notify.toast('Phone Number Not Available', 'short');
   };
 
   const updateProfile = () => {
-    if (hasCompleteProfile(order, flat)) {
+    if (hasCompleteProfile(view)) {
       platform.notify.toast(PROFILE_COMPLETE, 'short');
       return;
     }
     navigation.navigate('CustomerUpdate', { orderId: route.params.orderId });
   };
 
-  const code = getStatusCode(order, flat);
-  const shopPicture = getShopPicture(order, flat);
+  const { statusCode: code, shopPicture } = view;
   const currency = Global.currency;
   const openPicture = useCallback((address: string) => setPopup(address), []);
 
@@ -132,13 +123,13 @@ function OrderDetail({ navigation, route, order: opened }: HomeStackScreenProps<
             code === orderStatus.cancelled && styles.headingCancelled,
           ]}
         >
-          <Text style={styles.headingName}>{getName(order, flat)}</Text>
-          <Text style={styles.headingStatus}>{getStatus(order, flat)}</Text>
+          <Text style={styles.headingName}>{view.name}</Text>
+          <Text style={styles.headingStatus}>{view.status}</Text>
         </View>
-        <InfoRow name={label('mobile')} value={getPhoneNumber(order, flat)} onDial={dial} />
-        <InfoRow name={label('store')} value={getShopName(order, flat)} />
-        <InfoRow name="Customer Name" value={getName(order, flat)} />
-        <InfoRow name={label('orderNo')} value={String(order.id ?? '')} />
+        <InfoRow name={label('mobile')} value={view.phone} onDial={dial} />
+        <InfoRow name={label('store')} value={view.shopName} />
+        <InfoRow name="Customer Name" value={view.name} />
+        <InfoRow name={label('orderNo')} value={view.id} />
         <InfoRow name={label('date')} value={order.placed_at ? dayjs(order.placed_at).format('dddd DD-MM-YYYY') : ''} />
         <ShopMap position={detail.position} />
         {shopPicture ? <Image source={{ uri: shopPicture }} style={styles.shopPicture} resizeMode="cover" /> : null}
@@ -147,22 +138,22 @@ function OrderDetail({ navigation, route, order: opened }: HomeStackScreenProps<
           <Text style={styles.columnText}>{label('items')}</Text>
           <Text style={styles.columnText}>{label('report')}</Text>
         </View>
-        {getItems(order).map((item, index) =>
-          isShownLine(item) ? (
+        {view.items.map((item, index) => {
+          const line = lineView(item, view.flat);
+          return line.shown ? (
             <OrderItemRow
               key={`${String(item.id)}:${index}`}
-              item={item}
+              line={line}
               index={index}
-              isInventoryHandShakeEnabled={flat}
               currency={currency}
-              remaining={getRemainingFromBatch(item, order, detail.batches, flat)}
+              remaining={getRemainingFromBatch(item, view, detail.batches)}
               onAdd={detail.onAdd}
               onSubtract={detail.onSubtract}
               onRemove={detail.onRemove}
               onPicture={openPicture}
             />
-          ) : null,
-        )}
+          ) : null;
+        })}
         {bill.showRecalculatePrice ? (
           <TextButton
             title="Calculate Bill"
@@ -170,13 +161,13 @@ function OrderDetail({ navigation, route, order: opened }: HomeStackScreenProps<
             style={styles.calculateButton}
           />
         ) : null}
-        {billRows(order, flat, bill.showRecalculatePrice, currency).map(row => (
+        {billRows(view, bill.showRecalculatePrice, currency).map(row => (
           <View key={row.label} style={styles.billRow}>
             <Text style={[styles.billLabel, row.bold && styles.bold]}>{row.label}</Text>
             <Text style={[styles.billValue, row.bold && styles.bold]}>{row.value}</Text>
           </View>
         ))}
-        {getCurrentStaus(order, flat) ? null : (
+        {view.isFinal ? null : (
           <DeliveryActions
             deliverLabel={getButtonName(order, edit.removedItems)}
             countoitems={edit.countoitems}
@@ -192,7 +183,7 @@ function OrderDetail({ navigation, route, order: opened }: HomeStackScreenProps<
           />
         )}
         <View style={styles.actions}>
-          {isPrintEnable(order, flat, edit.countoitems, bill.showRecalculatePrice) ? (
+          {isPrintEnable(view, edit.countoitems, bill.showRecalculatePrice) ? (
             <TextButton title="Print Bill" onPress={() => void printOrderReceipt(order, flat)} style={styles.action} />
           ) : null}
           <TextButton title="Edit customer info" onPress={updateProfile} style={styles.action} />

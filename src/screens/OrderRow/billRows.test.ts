@@ -1,8 +1,9 @@
 import type { OrderRecord } from '../common/OrderRecord';
+import { orderView } from '../common/orderReaders';
 import { billRows } from './billRows';
 
 const charges = (order: OrderRecord) =>
-  billRows(order, true, false, 'Rs.').find(row => row.label === 'Service/Delivery Charges')?.value;
+  billRows(orderView(order, true), false, 'Rs.').find(row => row.label === 'Service/Delivery Charges')?.value;
 
 describe('the charges row', () => {
   // Given charges as the backend sends them, Then the row holds their sum, a bad one counting 0

@@ -1,5 +1,6 @@
 import type { Batch } from '../common/Batch';
 import type { OrderItem, OrderRecord } from '../common/OrderRecord';
+import { orderView } from '../common/orderReaders';
 import {
   type EditOutcome,
   type OrderEditState,
@@ -234,14 +235,14 @@ describe('what the vehicle still holds', () => {
     ['products as a keyed collection', 'Only 1 Left', 5, batch({ a: product(1001, 1) })],
     ['no batches', '', 5, undefined],
   ])('%s: "%s"', (_name, text, quantity, batches) => {
-    expect(getRemainingFromBatch(flatLine(quantity), inTransit, batches, FLAT)).toBe(text);
+    expect(getRemainingFromBatch(flatLine(quantity), orderView(inTransit, FLAT), batches)).toBe(text);
   });
 
   it.each<[string, OrderRecord, boolean]>([
     ['a delivered order', flatOrder(9, 'DELIVERED', []), FLAT],
     ['the nested layout', nestedOrder(5, 'In Transit', []), NESTED],
   ])('nothing for %s', (_name, order, layout) => {
-    expect(getRemainingFromBatch(flatLine(5), order, batch([product(1001, 0)]), layout)).toBe('');
+    expect(getRemainingFromBatch(flatLine(5), orderView(order, layout), batch([product(1001, 0)]))).toBe('');
   });
 });
 
@@ -271,6 +272,6 @@ describe('"Print Bill"', () => {
     ['every line removed', false, flatOrder(5, 'IN TRANSIT', []), FLAT, 0, false],
     ['a bill awaiting recalculation', false, flatOrder(5, 'IN TRANSIT', []), FLAT, 1, true],
   ])('%s: %p', (_name, shown, order, layout, countoitems, showRecalculatePrice) => {
-    expect(isPrintEnable(order, layout, countoitems, showRecalculatePrice)).toBe(shown);
+    expect(isPrintEnable(orderView(order, layout), countoitems, showRecalculatePrice)).toBe(shown);
   });
 });

@@ -2,7 +2,7 @@ import { AppConstants } from '../common/AppConstants';
 import { decimalNumber, shortestFigure } from '../common/amounts';
 import { type Batch, batchProducts } from '../common/Batch';
 import type { OrderItem, OrderRecord } from '../common/OrderRecord';
-import { getItems, getStatus, getStatusCode } from '../common/orderReaders';
+import { getItems, orderAmounts, orderView, type OrderView } from '../common/orderReaders';
 
 // The order detail screen's item edits and bill figures. The record is the screen's own copy:
 // every edit gives a new record and leaves the one it was given as it was.
@@ -45,11 +45,11 @@ export function editableOrder(order: OrderRecord): OrderEditState {
 
 /** Items can change only while the order is in transit. */
 export function isOrderinTransit(order: OrderRecord, isInventoryHandShakeEnabled: boolean): boolean {
-  return getStatusCode(order, isInventoryHandShakeEnabled) === orderStatus.inTransit;
+  return orderView(order, isInventoryHandShakeEnabled).inTransit;
 }
 
 export function getOrderEditMessage(order: OrderRecord, isInventoryHandShakeEnabled: boolean): string {
-  return `${getStatus(order, isInventoryHandShakeEnabled)} order can not be modified`;
+  return `${orderView(order, isInventoryHandShakeEnabled).status} order can not be modified`;
 }
 
 /** Flat layout: never above the order (only what was taken off comes back); nested: up to the stock. */
@@ -130,11 +130,10 @@ export function removeProduct(edit: OrderEditState, index: number, isInventoryHa
  */
 export function getRemainingFromBatch(
   item: OrderItem,
-  order: OrderRecord,
+  order: Pick<OrderView, 'flat' | 'inTransit'>,
   batches: readonly Batch[] | undefined,
-  isInventoryHandShakeEnabled: boolean,
 ): string {
-  if (!isInventoryHandShakeEnabled || !isOrderinTransit(order, isInventoryHandShakeEnabled)) return '';
+  if (!order.flat || !order.inTransit) return '';
   const asked = item.quantity ?? 0;
   let text = '';
   for (const product of batchProducts(batches?.[0])) {
@@ -148,19 +147,21 @@ export function getRemainingFromBatch(
 /** Shown in place of a bill figure until "Calculate Bill" has answered. */
 export const AWAITING_BILL = '---.--';
 
-const figure = (value: unknown): number => decimalNumber(value) ?? 0;
+/** A figure of the bill as shown: `AWAITING_BILL` while the bill awaits recalculation. */
+export const billFigure = (figure: number, showRecalculatePrice: boolean): string =>
+  showRecalculatePrice ? AWAITING_BILL : shortestFigure(figure);
 
 export function getsubTotal(order: OrderRecord, showRecalculatePrice: boolean): string {
-  return showRecalculatePrice ? AWAITING_BILL : shortestFigure(figure(order.sub_total));
+  return billFigure(orderAmounts(order).subTotal, showRecalculatePrice);
 }
 
 export function getDiscount(order: OrderRecord, showRecalculatePrice: boolean): string {
-  return showRecalculatePrice ? AWAITING_BILL : shortestFigure(figure(order.coupon_discount));
+  return billFigure(orderAmounts(order).discount, showRecalculatePrice);
 }
 
 /** The grand total as a number; none while the bill awaits recalculation. */
 export function grandTotalValue(order: OrderRecord, showRecalculatePrice: boolean): number | null {
-  return showRecalculatePrice ? null : figure(order.grand_total);
+  return showRecalculatePrice ? null : orderAmounts(order).grandTotal;
 }
 
 export function getGrandTotal(order: OrderRecord, showRecalculatePrice: boolean): string {
@@ -176,11 +177,10 @@ const PRINTABLE_STATUSES: readonly number[] = [
 
 /** "Print Bill": something left to deliver, a bill that fits the lines, and a status that has one. */
 export function isPrintEnable(
-  order: OrderRecord,
-  isInventoryHandShakeEnabled: boolean,
+  order: Pick<OrderView, 'statusCode'>,
   countoitems: number,
   showRecalculatePrice: boolean,
 ): boolean {
-  const code = getStatusCode(order, isInventoryHandShakeEnabled);
+  const code = order.statusCode;
   return countoitems > 0 && !showRecalculatePrice && code !== undefined && PRINTABLE_STATUSES.includes(code);
 }

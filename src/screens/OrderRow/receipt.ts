@@ -3,16 +3,7 @@ import { printableText } from '../../services/printer/printableText';
 import { decimalNumber, lineTotal, shortestFigure } from '../common/amounts';
 import { AppConstants } from '../common/AppConstants';
 import type { OrderItem, OrderRecord } from '../common/OrderRecord';
-import {
-  getCountryCode,
-  getCustomer,
-  getItemName,
-  getItems,
-  getPhoneNumber,
-  getShopName,
-  getStatus,
-  hasShop,
-} from '../common/orderReaders';
+import { getCustomer, lineView, orderView } from '../common/orderReaders';
 import { SLIP_RULE, SLIP_WIDTH } from '../common/slipLayout';
 
 /** The seller's fixed texts of the receipt head, set when the app is built. */
@@ -52,7 +43,7 @@ function itemEntry(item: OrderItem, quantity: number, isInventoryHandShakeEnable
     shortestFigure(price).padStart(4) +
     shortestFigure(quantity).padStart(5) +
     shortestFigure(lineTotal(price, quantity)).padStart(9);
-  const name = `* ${printableText(getItemName(item, isInventoryHandShakeEnabled))}`;
+  const name = `* ${printableText(lineView(item, isInventoryHandShakeEnabled).name)}`;
   if (name.length <= NAME_WIDTH) return `${name.padEnd(NAME_WIDTH)}  ${figures}`;
   let entry = `${name.slice(0, NAME_WIDTH)}  ${figures}\n`;
   for (let start = NAME_WIDTH; start < name.length; start += NAME_WIDTH)
@@ -72,7 +63,8 @@ export function buildReceipt(
   settings: ReceiptSettings,
 ): string | undefined {
   const flag = isInventoryHandShakeEnabled;
-  const items = getItems(order);
+  const view = orderView(order, flag);
+  const { items, status } = view;
   let entries = '';
   for (const item of items) {
     const quantity = decimalNumber(item?.quantity);
@@ -82,8 +74,7 @@ export function buildReceipt(
     entries += entry;
   }
 
-  const status = getStatus(order, flag);
-  const withVat = getCountryCode(order, flag) === AppConstants.saudiaCountryCode;
+  const withVat = view.countryCode === AppConstants.saudiaCountryCode;
   const discounted = order.coupon_discount !== 0;
   const waiver = typeof order.waiver === 'object' && order.waiver !== null ? order.waiver.amount : undefined;
   return [
@@ -95,9 +86,10 @@ export function buildReceipt(
     `Receipt Date:${dayjs(now).format(RECEIPT_DATE)}\n`,
     `Order ID:${printableText(order.id)}\n`,
     `Order Status:${status === 'IN TRANSIT' ? 'Pre-Delivery' : printableText(status)}\n`,
+    // the name as the record holds it, whatever its type
     `Name:${printableText(getCustomer(order, flag)?.name)}\n`,
-    `Contact No:${printableText(getPhoneNumber(order, flag))}\n`,
-    hasShop(order, flag) ? `Shop Name:${printableText(getShopName(order, flag))}\n` : '',
+    `Contact No:${printableText(view.phone)}\n`,
+    view.hasShop ? `Shop Name:${printableText(view.shopName)}\n` : '',
     `No of Items:${items.length}\n`,
     `Order Date:${dateText(order.placed_at, ORDER_DATE)}\n`,
     '\n',

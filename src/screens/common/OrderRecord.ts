@@ -1,5 +1,5 @@
 // One order as the backend sends it. Batch mode gets the flat layout with the batch fetch, order
-// mode the nested one from the order lists; the readers in `orderReaders` pick the paths by the
+// mode the nested one from the order lists; `orderView` of `orderReaders` reads either by the
 // inventory handshake flag. Every field may be missing on a broken record, so readers check
 // what they get; records may carry fields the app does not know.
 

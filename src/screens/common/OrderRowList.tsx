@@ -1,15 +1,13 @@
 import React, { memo } from 'react';
 import { Pressable, Text } from 'react-native';
-import { useSelector } from 'react-redux';
 import type { OrderListRoute } from '../../app/navigators/paramLists';
 import { useHomeNavigation } from '../../app/navigators/useHomeNavigation';
-import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { colors } from '../../theme/colors';
 import { orderRow as styles } from '../../theme/styles/orderRow';
 import { cacheOrder } from './orderCache';
 import type { OrderRecord } from './OrderRecord';
-import { getPhoneNumber, getStatus } from './orderReaders';
 import { getOrdercolor, orderRowBackground, rowShopName } from './orderRowRules';
+import { useOrderView } from './useOrderView';
 
 interface Props {
   order: OrderRecord;
@@ -20,11 +18,11 @@ interface Props {
 
 /** One order of a list, in a line of short facts; a tap opens its detail. */
 export const OrderRowList = memo(function OrderRowList({ order, goBackKey, language }: Props) {
-  const flat = useSelector(getIsinventoryHandshakeEnabled);
+  const view = useOrderView(order);
+  const { flat, id } = view;
   const text = [styles.text, language && styles.textUrdu];
   const navigator = useHomeNavigation();
   const toggleOrderRow = () => navigator.navigate('OrderRow', { orderId: cacheOrder(order), goBackKey });
-  const id = String(order.id ?? '');
   return (
     <Pressable
       role="button"
@@ -33,20 +31,18 @@ export const OrderRowList = memo(function OrderRowList({ order, goBackKey, langu
       onPress={toggleOrderRow}
       style={[
         styles.band,
-        orderRowBackground(order, flat) !== undefined && styles.bandBackground,
+        orderRowBackground(view) !== undefined && styles.bandBackground,
         language && styles.bandUrdu,
       ]}
     >
       {flat ? <Text style={[text, !language && styles.id]}>{id}</Text> : null}
-      <Text style={[text, !language && styles.phone]}>{getPhoneNumber(order, flat)}</Text>
+      <Text style={[text, !language && styles.phone]}>{view.phone}</Text>
       <Text style={[text, !language && (flat ? styles.shopFlat : styles.shopNested)]} numberOfLines={3}>
-        {rowShopName(order, flat)}
+        {rowShopName(view)}
       </Text>
       {flat ? (
-        <Text
-          style={[text, !language && styles.status, { color: getOrdercolor(order.status_name, colors.secondaryColor) }]}
-        >
-          {getStatus(order, flat)}
+        <Text style={[text, !language && styles.status, { color: getOrdercolor(view.status, colors.secondaryColor) }]}>
+          {view.status}
         </Text>
       ) : (
         <Text style={[text, !language && styles.id]}>{id}</Text>

@@ -29,6 +29,8 @@ describe('amounts', () => {
     [[25, 50], 75],
     [[1.005, 0.005], 1.01],
     [[], 0],
+    [[-0, -0], 0],
+    [[-25, 25.5], 0.5],
   ])('the sum of %p is %p', (values, sum) => {
     expect(decimalSum(...values)).toBe(sum);
   });

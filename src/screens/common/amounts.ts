@@ -46,6 +46,11 @@ export function lineTotal(price: number, quantity: number): number {
 
 /** The sum, exact in decimals: 0.1 + 0.2 is 0.3. */
 export function decimalSum(...values: number[]): number {
+  // whole numbers add exactly in floating point while the sum stays safe (+ 0: no "-0")
+  if (values.every(Number.isSafeInteger)) {
+    const sum = values.reduce((total, value) => total + value, 0);
+    if (Number.isSafeInteger(sum)) return sum + 0;
+  }
   const finite = values.filter(Number.isFinite);
   if (finite.length < values.length) return values.reduce((sum, value) => sum + value, 0);
   const decimals = finite.map(toDecimal);

@@ -1,25 +1,16 @@
 import type { OrderRecord } from './OrderRecord';
-import { getCustomer } from './orderReaders';
+import { customerOnRecord, type OrderView } from './orderReaders';
 
 /** "Edit customer info" has nothing to do when the CNIC, its picture and the shop's picture are all there. */
-export function hasCompleteProfile(order: OrderRecord, isInventoryHandShakeEnabled: boolean): boolean {
-  const { cnic, cnicPicture, shopPicture } = customerInfo(order, isInventoryHandShakeEnabled);
-  return cnic !== '' && cnicPicture !== '' && shopPicture !== '';
+export function hasCompleteProfile({ onRecord }: Pick<OrderView, 'onRecord'>): boolean {
+  return onRecord.cnic !== '' && onRecord.cnicPicture !== '' && onRecord.shopPicture !== '';
 }
 
 export const PROFILE_COMPLETE = 'All Required Info is Stored No Need to Update';
 
-/** The CNIC, its picture and the shop's picture as a record holds them (empty where none). */
-export function customerInfo(order: OrderRecord, isInventoryHandShakeEnabled: boolean) {
-  const customer = getCustomer(order, isInventoryHandShakeEnabled);
-  const shopPicture = isInventoryHandShakeEnabled ? order.shop_picture : order.shopDetails?.shop_picture;
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { cnic: text(customer?.cnic), cnicPicture: text(customer?.cnic_picture), shopPicture: text(shopPicture) };
-}
-
 /** The record with the customer's three fields as another copy of it holds them. */
 export function withCustomerInfoOf(order: OrderRecord, from: OrderRecord, isInventoryHandShakeEnabled: boolean) {
-  const { cnic, cnicPicture, shopPicture } = customerInfo(from, isInventoryHandShakeEnabled);
+  const { cnic, cnicPicture, shopPicture } = customerOnRecord(from, isInventoryHandShakeEnabled);
   return withCustomerInfo(order, isInventoryHandShakeEnabled, cnic, cnicPicture, shopPicture);
 }
 

@@ -1,22 +1,5 @@
-import type { OrderRecord } from './OrderRecord';
-import {
-  getCnic,
-  getCnicPicture,
-  getCountryCode,
-  getCurrentStaus,
-  getItemName,
-  getItems,
-  getName,
-  getPaymentStatus,
-  getPhoneNumber,
-  getShopName,
-  getShopPicture,
-  getShopPosition,
-  getStatus,
-  getStatusCode,
-  hasShop,
-  withCompletionStatus,
-} from './orderReaders';
+import type { OrderItem, OrderRecord } from './OrderRecord';
+import { getItems, lineView, type OrderView, orderView, withCompletionStatus } from './orderReaders';
 
 const FLAT = true;
 const NESTED = false;
@@ -59,175 +42,187 @@ const nested = (fields: Partial<OrderRecord> = {}): OrderRecord => ({
 // A record as broken as the backend might send: the type cannot describe it.
 const broken = (fields: Record<string, unknown>): OrderRecord => fields as OrderRecord;
 
-describe('order readers, flat layout', () => {
-  it.each([
-    ['a status code', flat(), 5],
-    ['a code as text', broken({ status_id: '9' }), 9],
-    ['no code', flat({ status_id: undefined }), undefined],
-    ['a nested status record', flat({ status_id: { id: 5 } }), undefined],
-  ])('status code: %s', (_case, order, code) => {
-    expect(getStatusCode(order, FLAT)).toBe(code);
-  });
+type Case = [string, OrderRecord, boolean, Partial<OrderView>];
 
-  it.each([
-    ['the backend name', flat(), 'IN TRANSIT'],
-    ['an empty name', flat({ status_name: '' }), '-'],
-    ['no name', flat({ status_name: undefined }), '-'],
-    ['a name of the wrong type', broken({ status_name: 5 }), '-'],
-  ])('status name: %s', (_case, order, name) => {
-    expect(getStatus(order, FLAT)).toBe(name);
-  });
+// Given a record in a layout, Then its view holds these fields (the others are not looked at).
+const expectView = (order: OrderRecord, layout: boolean, fields: Partial<OrderView>) => {
+  const view = orderView(order, layout);
+  expect(Object.fromEntries(Object.keys(fields).map(key => [key, view[key as keyof OrderView]]))).toEqual(fields);
+};
 
-  it.each([
-    ['nothing recorded, 0', flat({ cash_received: 0 }), 'Pending'],
-    ['cash recorded', flat({ cash_received: 1250 }), 'Paid'],
-    ['absent', flat({ cash_received: undefined }), 'Paid'],
-    ['null', flat({ cash_received: null }), 'Paid'],
-  ])('payment status: %s', (_case, order, status) => {
-    expect(getPaymentStatus(order, FLAT)).toBe(status);
-  });
+describe('order view, flat layout', () => {
+  it.each<Case>([
+    ['a status code', flat(), FLAT, { statusCode: 5, inTransit: true }],
+    ['a code as text', broken({ status_id: '9' }), FLAT, { statusCode: 9, inTransit: false }],
+    ['no code', flat({ status_id: undefined }), FLAT, { statusCode: undefined }],
+    ['a nested status record', flat({ status_id: { id: 5 } }), FLAT, { statusCode: undefined, inTransit: false }],
+  ])('status code: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 
-  it.each([
-    ['the name', flat(), 'Bilal Ahmed'],
-    ['no customer', flat({ customer: undefined }), '-'],
-    ['a customer without a name', flat({ customer: { phone: '923001234567' } }), '-'],
-    ['a customer of the wrong type', broken({ customer: 'Bilal' }), '-'],
-  ])('customer name: %s', (_case, order, name) => {
-    expect(getName(order, FLAT)).toBe(name);
-  });
+  it.each<Case>([
+    ['the backend name', flat(), FLAT, { status: 'IN TRANSIT' }],
+    ['an empty name', flat({ status_name: '' }), FLAT, { status: '-' }],
+    ['no name', flat({ status_name: undefined }), FLAT, { status: '-' }],
+    ['a name of the wrong type', broken({ status_name: 5 }), FLAT, { status: '-' }],
+  ])('status name: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 
-  it.each([
-    ['the shop', flat(), 'Al Noor Traders', true],
-    ['an empty shop name', flat({ shop_name: '' }), '-', false],
-    ['no shop name', flat({ shop_name: undefined }), '-', false],
-  ])('shop name: %s', (_case, order, name, named) => {
-    expect(getShopName(order, FLAT)).toBe(name);
-    expect(hasShop(order, FLAT)).toBe(named);
-  });
+  it.each<Case>([
+    ['nothing recorded, 0', flat({ cash_received: 0 }), FLAT, { paymentStatus: 'Pending' }],
+    ['cash recorded', flat({ cash_received: 1250 }), FLAT, { paymentStatus: 'Paid' }],
+    ['absent', flat({ cash_received: undefined }), FLAT, { paymentStatus: 'Paid' }],
+    ['null', flat({ cash_received: null }), FLAT, { paymentStatus: 'Paid' }],
+  ])('payment status: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 
-  it.each([
-    ['given', flat(), '/demo-images/shop-1.svg'],
-    ['missing', flat({ shop_picture: undefined }), ''],
-  ])('shop picture: %s', (_case, order, picture) => {
-    expect(getShopPicture(order, FLAT)).toBe(picture);
-  });
+  it.each<Case>([
+    ['the name', flat(), FLAT, { name: 'Bilal Ahmed', customerName: 'Bilal Ahmed' }],
+    ['no customer', flat({ customer: undefined }), FLAT, { name: '-', customerName: '' }],
+    ['a customer without a name', flat({ customer: { phone: '923001234567' } }), FLAT, { name: '-' }],
+    ['a customer of the wrong type', broken({ customer: 'Bilal' }), FLAT, { name: '-', phone: '' }],
+  ])('customer name: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 
-  it.each([
-    ['both given', flat(), '35202-1234567-1', 'YES'],
-    ['both null', flat({ customer: { name: 'Bilal', cnic: null, cnic_picture: null } }), '-', 'NO'],
-    ['no customer', flat({ customer: undefined }), '-', 'NO'],
-  ])('identity card: %s', (_case, order, cnic, picture) => {
-    expect(getCnic(order, FLAT)).toBe(cnic);
-    expect(getCnicPicture(order, FLAT)).toBe(picture);
-  });
+  it.each<Case>([
+    ['the shop', flat(), FLAT, { shopName: 'Al Noor Traders', hasShop: true }],
+    ['an empty shop name', flat({ shop_name: '' }), FLAT, { shopName: '-', hasShop: false }],
+    ['no shop name', flat({ shop_name: undefined }), FLAT, { shopName: '-', hasShop: false }],
+  ])('shop name: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 
-  it.each([
-    ['given', flat(), 'PK'],
-    ['missing', flat({ country_code: undefined }), ''],
-  ])('country code: %s', (_case, order, code) => {
-    expect(getCountryCode(order, FLAT)).toBe(code);
-  });
+  it.each<Case>([
+    ['given', flat(), FLAT, { shopPicture: '/demo-images/shop-1.svg' }],
+    ['missing', flat({ shop_picture: undefined }), FLAT, { shopPicture: '' }],
+  ])('shop picture: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 
-  it.each([
-    ['a record', flat(), { latitude: 31.52, longitude: 74.35 }],
+  it.each<Case>([
+    [
+      'both given',
+      flat(),
+      FLAT,
+      {
+        cnic: '35202-1234567-1',
+        cnicPicture: 'YES',
+        onRecord: {
+          cnic: '35202-1234567-1',
+          cnicPicture: '/demo-images/cnic-1.svg',
+          shopPicture: '/demo-images/shop-1.svg',
+        },
+      },
+    ],
+    [
+      'both null',
+      flat({ customer: { name: 'Bilal', cnic: null, cnic_picture: null } }),
+      FLAT,
+      { cnic: '-', cnicPicture: 'NO', onRecord: { cnic: '', cnicPicture: '', shopPicture: '/demo-images/shop-1.svg' } },
+    ],
+    ['no customer', flat({ customer: undefined }), FLAT, { cnic: '-', cnicPicture: 'NO' }],
+  ])('identity card: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
+
+  it.each<Case>([
+    ['given', flat(), FLAT, { countryCode: 'PK' }],
+    ['missing', flat({ country_code: undefined }), FLAT, { countryCode: '' }],
+  ])('country code: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
+
+  it.each<Case>([
+    ['a record', flat(), FLAT, { position: { latitude: 31.52, longitude: 74.35 } }],
     [
       'JSON text',
       flat({ customer: { location: '{"latitude":31.52,"longitude":74.35}' } }),
-      { latitude: 31.52, longitude: 74.35 },
+      FLAT,
+      { position: { latitude: 31.52, longitude: 74.35 } },
     ],
-    ['none', flat({ customer: { location: null } }), undefined],
-    ['no customer', flat({ customer: undefined }), undefined],
-  ])('shop position: %s', (_case, order, position) => {
-    expect(getShopPosition(order, FLAT)).toEqual(position);
-  });
+    ['none', flat({ customer: { location: null } }), FLAT, { position: undefined }],
+    ['no customer', flat({ customer: undefined }), FLAT, { position: undefined }],
+  ])('shop position: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 });
 
-describe('order readers, nested layout', () => {
-  it.each([
-    ['a status record', nested(), 5],
-    ['a record without a code', nested({ status_id: { name: 'IN TRANSIT' } }), undefined],
-    ['a bare code', nested({ status_id: 5 }), undefined],
-    ['no status', nested({ status_id: undefined }), undefined],
-    ['a null status', broken({ status_id: null }), undefined],
-  ])('status code: %s', (_case, order, code) => {
-    expect(getStatusCode(order, NESTED)).toBe(code);
-  });
+describe('order view, nested layout', () => {
+  it.each<Case>([
+    ['a status record', nested(), NESTED, { statusCode: 5, inTransit: true }],
+    ['a record without a code', nested({ status_id: { name: 'IN TRANSIT' } }), NESTED, { statusCode: undefined }],
+    ['a bare code', nested({ status_id: 5 }), NESTED, { statusCode: undefined, inTransit: false }],
+    ['no status', nested({ status_id: undefined }), NESTED, { statusCode: undefined }],
+    ['a null status', broken({ status_id: null }), NESTED, { statusCode: undefined }],
+  ])('status code: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 
-  it.each([
-    ['the backend name', nested(), 'IN TRANSIT'],
-    ['a record without a name', nested({ status_id: { id: 5 } }), ''],
-    ['no status', nested({ status_id: undefined }), ''],
-  ])('status name: %s', (_case, order, name) => {
-    expect(getStatus(order, NESTED)).toBe(name);
-  });
+  it.each<Case>([
+    ['the backend name', nested(), NESTED, { status: 'IN TRANSIT' }],
+    ['a record without a name', nested({ status_id: { id: 5 } }), NESTED, { status: '' }],
+    ['no status', nested({ status_id: undefined }), NESTED, { status: '' }],
+  ])('status name: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 
-  it.each([
-    ['nothing recorded, null', nested({ cash_received: null }), 'Pending'],
-    ['0 recorded', nested({ cash_received: 0 }), 'Paid'],
-    ['cash recorded', nested({ cash_received: 1250 }), 'Paid'],
-    ['absent', nested({ cash_received: undefined }), 'Paid'],
-  ])('payment status: %s', (_case, order, status) => {
-    expect(getPaymentStatus(order, NESTED)).toBe(status);
-  });
+  it.each<Case>([
+    ['nothing recorded, null', nested({ cash_received: null }), NESTED, { paymentStatus: 'Pending' }],
+    ['0 recorded', nested({ cash_received: 0 }), NESTED, { paymentStatus: 'Paid' }],
+    ['cash recorded', nested({ cash_received: 1250 }), NESTED, { paymentStatus: 'Paid' }],
+    ['absent', nested({ cash_received: undefined }), NESTED, { paymentStatus: 'Paid' }],
+  ])('payment status: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 
-  it.each([
-    ['the customer', nested(), 'Bilal Ahmed', '35202-1234567-1', 'YES'],
-    ['no customer', nested({ customer_id: undefined }), '', '-', 'NO'],
-    ['a flat customer only', nested({ customer_id: undefined, customer: { name: 'Bilal' } }), '', '-', 'NO'],
-  ])('customer: %s', (_case, order, name, cnic, picture) => {
-    expect(getName(order, NESTED)).toBe(name);
-    expect(getCnic(order, NESTED)).toBe(cnic);
-    expect(getCnicPicture(order, NESTED)).toBe(picture);
-  });
+  it.each<Case>([
+    ['the customer', nested(), NESTED, { name: 'Bilal Ahmed', cnic: '35202-1234567-1', cnicPicture: 'YES' }],
+    ['no customer', nested({ customer_id: undefined }), NESTED, { name: '', cnic: '-', cnicPicture: 'NO' }],
+    [
+      'a flat customer only',
+      nested({ customer_id: undefined, customer: { name: 'Bilal' } }),
+      NESTED,
+      { name: '', customerName: '', cnic: '-', cnicPicture: 'NO' },
+    ],
+  ])('customer: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 
-  it.each([
-    ['shop details', nested(), 'Al Noor Traders', '/demo-images/shop-1.svg', true],
-    ['no shop details', nested({ shopDetails: undefined }), '', '', false],
-    ['shop details without texts', nested({ shopDetails: { id: 8201 } }), '', '', true],
-  ])('shop: %s', (_case, order, name, picture, named) => {
-    expect(getShopName(order, NESTED)).toBe(name);
-    expect(getShopPicture(order, NESTED)).toBe(picture);
-    expect(hasShop(order, NESTED)).toBe(named);
-  });
+  it.each<Case>([
+    [
+      'shop details',
+      nested(),
+      NESTED,
+      { shopName: 'Al Noor Traders', shopPicture: '/demo-images/shop-1.svg', hasShop: true },
+    ],
+    ['no shop details', nested({ shopDetails: undefined }), NESTED, { shopName: '', shopPicture: '', hasShop: false }],
+    [
+      'shop details without texts',
+      nested({ shopDetails: { id: 8201 } }),
+      NESTED,
+      { shopName: '', shopPicture: '', hasShop: true },
+    ],
+    ['a flat shop only', nested({ shopDetails: undefined, shop_picture: 'x.svg' }), NESTED, { shopPicture: '' }],
+  ])('shop: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 
-  it.each([
-    ['under the business unit', nested(), 'SAUDI'],
-    ['no business unit', nested({ location_id: {} }), ''],
-    ['no selling location', nested({ location_id: undefined }), ''],
-  ])('country code: %s', (_case, order, code) => {
-    expect(getCountryCode(order, NESTED)).toBe(code);
-  });
+  it.each<Case>([
+    ['under the business unit', nested(), NESTED, { countryCode: 'SAUDI' }],
+    ['no business unit', nested({ location_id: {} }), NESTED, { countryCode: '' }],
+    ['no selling location', nested({ location_id: undefined }), NESTED, { countryCode: '' }],
+  ])('country code: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 
-  it.each([
-    ['JSON text of numeric texts', nested(), { latitude: 31.52, longitude: 74.35 }],
+  it.each<Case>([
+    ['JSON text of numeric texts', nested(), NESTED, { position: { latitude: 31.52, longitude: 74.35 } }],
     [
       'a record',
       nested({ customer_id: { customer_location: { location: { latitude: 31.52, longitude: 74.35 } } } }),
-      { latitude: 31.52, longitude: 74.35 },
+      NESTED,
+      { position: { latitude: 31.52, longitude: 74.35 } },
     ],
-    ['no customer location', nested({ customer_id: { name: 'Bilal' } }), undefined],
-    ['a broken location', nested({ customer_id: { customer_location: { location: '{"lat' } } }), undefined],
-  ])('shop position: %s', (_case, order, position) => {
-    expect(getShopPosition(order, NESTED)).toEqual(position);
-  });
+    ['no customer location', nested({ customer_id: { name: 'Bilal' } }), NESTED, { position: undefined }],
+    [
+      'a broken location',
+      nested({ customer_id: { customer_location: { location: '{"lat' } } }),
+      NESTED,
+      { position: undefined },
+    ],
+  ])('shop position: %s', (_case, order, layout, fields) => expectView(order, layout, fields));
 });
 
-describe('order readers, both layouts', () => {
+describe('order view, both layouts', () => {
   const withPhone = (phone: unknown) => [
     flat({ customer: { phone } as OrderRecord['customer'] }),
     nested({ customer_id: { phone } as OrderRecord['customer_id'] }),
   ];
 
   it.each([
-    ['923 and ten digits', '923001234567', '03001234567'],
-    ['already local', '03001234567', '03001234567'],
-    ['with a plus sign', '+923001234567', '+923001234567'],
-    ['none', undefined, ''],
-    ['a dialler code', '*#06#', '*#06#'],
-  ])('phone number: %s', (_case, phone, shown) => {
+    ['923 and ten digits', '923001234567', '03001234567', '923001234567'],
+    ['already local', '03001234567', '03001234567', '03001234567'],
+    ['with a plus sign', '+923001234567', '+923001234567', '+923001234567'],
+    ['none', undefined, '', ''],
+    ['a dialler code', '*#06#', '*#06#', '*#06#'],
+    ['a number', 923001234567, '03001234567', '923001234567'],
+  ])('phone number: %s', (_case, phone, shown, stored) => {
     const [flatOrder, nestedOrder] = withPhone(phone);
-    expect(getPhoneNumber(flatOrder, FLAT)).toBe(shown);
-    expect(getPhoneNumber(nestedOrder, NESTED)).toBe(shown);
+    expectView(flatOrder, FLAT, { phone: shown, storedPhone: stored });
+    expectView(nestedOrder, NESTED, { phone: shown, storedPhone: stored });
   });
 
   it.each([
@@ -242,8 +237,8 @@ describe('order readers, both layouts', () => {
     [13, false],
     [undefined, false],
   ])('status code %p is final: %p', (code, final) => {
-    expect(getCurrentStaus(flat({ status_id: code }), FLAT)).toBe(final);
-    expect(getCurrentStaus(nested({ status_id: { id: code } }), NESTED)).toBe(final);
+    expect(orderView(flat({ status_id: code }), FLAT).isFinal).toBe(final);
+    expect(orderView(nested({ status_id: { id: code } }), NESTED).isFinal).toBe(final);
   });
 
   it.each([
@@ -255,13 +250,19 @@ describe('order readers, both layouts', () => {
   ])('a record that is %s reads as empty', (_case, value) => {
     const order = value as unknown as OrderRecord;
     for (const layout of [FLAT, NESTED]) {
-      expect(getStatusCode(order, layout)).toBeUndefined();
-      expect(getName(order, layout)).toBe(layout ? '-' : '');
-      expect(getPhoneNumber(order, layout)).toBe('');
-      expect(getCnic(order, layout)).toBe('-');
-      expect(getShopPosition(order, layout)).toBeUndefined();
-      expect(getCountryCode(order, layout)).toBe('');
-      expect(getCurrentStaus(order, layout)).toBe(false);
+      expectView(order, layout, {
+        id: '',
+        statusCode: undefined,
+        name: layout ? '-' : '',
+        phone: '',
+        cnic: '-',
+        position: undefined,
+        countryCode: '',
+        isFinal: false,
+        hasShop: false,
+        paymentStatus: 'Paid',
+        items: [],
+      });
       expect(getItems(order)).toEqual([]);
     }
   });
@@ -270,17 +271,90 @@ describe('order readers, both layouts', () => {
     const line = { id: 1, quantity: 2 };
     const order = { items: [null, line, 'x', [line], 7] } as unknown as OrderRecord;
     expect(getItems(order)).toEqual([line]);
+    expect(orderView(order, FLAT).items).toEqual([line]);
     const whole = { items: [line] } as unknown as OrderRecord;
     expect(getItems(whole)).toBe((whole as unknown as { items: unknown }).items);
   });
 
+  it.each<[string, OrderRecord, Partial<OrderView['amounts']>]>([
+    [
+      'figures as numbers and texts',
+      broken({ sub_total: '1560.5', coupon_discount: 60, grand_total: 1500.5, waiver: { amount: '25' } }),
+      { subTotal: 1560.5, discount: 60, grandTotal: 1500.5, waiver: 25, charges: 0 },
+    ],
+    ['none: 0, the charges shown', {}, { subTotal: 0, discount: 0, grandTotal: 0, waiver: 0, charges: 0 }],
+    ['both charges exactly 0: no charges', { service_charge: 0, delivery_charge: 0 }, { charges: undefined }],
+    ['a waiver that is no record', broken({ waiver: 25 }), { waiver: 0 }],
+  ])('amounts: %s', (_case, order, amounts) => {
+    for (const layout of [FLAT, NESTED]) expect(orderView(order, layout).amounts).toMatchObject(amounts);
+  });
+});
+
+describe('one view per record', () => {
+  it('gives the same frozen view for the same record and layout, another for the other layout', () => {
+    const order = flat();
+    const view = orderView(order, FLAT);
+    expect(orderView(order, FLAT)).toBe(view);
+    expect(Object.isFrozen(view)).toBe(true);
+    expect(orderView(order, NESTED)).not.toBe(view);
+    expect(orderView(order, NESTED).name).toBe('');
+  });
+
+  it('reads a changed copy anew, leaving the view of the original as it was', () => {
+    // Given the view of a record
+    const order = flat({ grand_total: 850 });
+    const view = orderView(order, FLAT);
+    // When a completion gives a new record
+    const delivered = withCompletionStatus(order, FLAT, 9);
+    // Then the new record reads its own status, and the old view still reads the old one
+    expect(orderView(delivered, FLAT)).toMatchObject({ statusCode: 9, status: 'Delivered', paymentStatus: 'Paid' });
+    expect(view).toMatchObject({ statusCode: 5, status: 'IN TRANSIT', paymentStatus: 'Pending' });
+  });
+
+  it('gives the same line view for the same line, so an edit of one line keeps the others', () => {
+    const kept = { id: 1, name: 'Rosa Black Tea', quantity: 2, price: 120 };
+    expect(lineView(kept, FLAT)).toBe(lineView(kept, FLAT));
+    expect(lineView({ ...kept }, FLAT)).not.toBe(lineView(kept, FLAT));
+  });
+});
+
+describe('line view', () => {
   it.each([
     ['flat: on the line', { name: 'Rosa Black Tea', product_id: { urdu_name: 'چائے' } }, FLAT, 'Rosa Black Tea'],
     ['nested: under the product', { id: 1, product_id: { name: 'Rosa Black Tea' } }, NESTED, 'Rosa Black Tea'],
     ['nested without a product', { id: 1, name: 'Rosa Black Tea' }, NESTED, ''],
     ['a missing line', null, FLAT, ''],
   ])('item name, %s', (_case, item, layout, name) => {
-    expect(getItemName(item, layout)).toBe(name);
+    expect(lineView(item, layout).name).toBe(name);
+  });
+
+  it.each([
+    [
+      'flat, priced',
+      { name: 'Tea', size: '95g', brand: 'Rosa', image_url: '/t.png', quantity: 3, price: 9.95 },
+      FLAT,
+      {
+        title: 'Tea 95g',
+        brand: 'Rosa',
+        picture: '/t.png',
+        quantity: 3,
+        unitPrice: '9.95',
+        totalPrice: '29.85',
+        shown: true,
+      },
+    ],
+    [
+      'nested, the product texts',
+      { quantity: '2', price: '12.5', product_id: { name: 'Oil', brand: 'Dalda' }, name: 'ignored' },
+      NESTED,
+      { title: 'Oil', brand: 'Dalda', picture: '', quantity: 2, unitPrice: '12.50', totalPrice: '25.00', shown: true },
+    ],
+    ['no price', { name: 'Tea', quantity: 1 }, FLAT, { unitPrice: '', totalPrice: '', shown: true }],
+    ['removed', { name: 'Tea', quantity: 0, price: 5, removed: true }, FLAT, { quantity: 0, shown: false }],
+    ['a quantity of 0', { name: 'Tea', quantity: 0, price: 5 }, FLAT, { shown: false }],
+    ['no quantity', { name: 'Tea', price: 5 }, FLAT, { quantity: 0, totalPrice: '0.00', shown: false }],
+  ])('as shown, %s', (_case, item, layout, shown) => {
+    expect(lineView(item as OrderItem, layout)).toMatchObject(shown);
   });
 });
 
@@ -328,6 +402,6 @@ describe('completion status', () => {
     const delivered = withCompletionStatus(order, NESTED, 9);
     // Then it still reads as unpaid rather than paid an unknown amount
     expect(delivered.cash_received).toBeNull();
-    expect(getPaymentStatus(delivered, NESTED)).toBe('Pending');
+    expect(orderView(delivered, NESTED).paymentStatus).toBe('Pending');
   });
 });

@@ -1,12 +1,14 @@
 import { AppConstants } from './AppConstants';
-import { decimalNumber } from './amounts';
+import { chargesTotal, decimalNumber, lineTotal, twoDecimals } from './amounts';
 import type { OrderItem, OrderRecord } from './OrderRecord';
 import { localPhoneNumber } from './phoneNumbers';
 import { type GeoPoint, readShopPosition } from './shopPosition';
 
-// Readers of the two order layouts: `isInventoryHandShakeEnabled` true is the flat layout of
-// batch mode, false the nested one of order mode. Records come straight from the backend, so
-// every step checks what it finds and a broken record reads as missing fields.
+// One reading of an order for either layout: `flat` true is the flat layout of batch mode,
+// false the nested one of order mode. Records come straight from the backend, so every step
+// checks what it finds and a broken record reads as missing fields. Screens read the view
+// (`orderView`, or `useOrderView` in a component); the few readers exported besides it serve the
+// code that works on the raw record itself (edits, request bodies).
 
 type Fields = Record<string, unknown>;
 type Order = OrderRecord | null | undefined;
@@ -16,106 +18,37 @@ const recordOf = (value: unknown): Fields | undefined =>
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** A text, or a finite number as its text, as stored; anything else is empty. */
+const storedText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
 const orFallback = (text: string, fallback: string): string => (text === '' ? fallback : text);
 
 /** The customer record: flat `customer`, nested `customer_id`. */
-export function getCustomer(order: Order, isInventoryHandShakeEnabled: boolean): Fields | undefined {
-  return recordOf(recordOf(order)?.[isInventoryHandShakeEnabled ? 'customer' : 'customer_id']);
+export function getCustomer(order: Order, flat: boolean): Fields | undefined {
+  return recordOf(recordOf(order)?.[flat ? 'customer' : 'customer_id']);
+}
+
+/** Where the shop's fields are: flat the order itself (`shop_name`, `shop_picture`, `shop_id`), nested `shopDetails`. */
+export function getShop(order: Order, flat: boolean): Fields | undefined {
+  return flat ? recordOf(order) : recordOf(recordOf(order)?.shopDetails);
 }
 
 /** The status code: flat `status_id`, nested `status_id.id`. */
-export function getStatusCode(order: Order, isInventoryHandShakeEnabled: boolean): number | undefined {
-  const status = recordOf(order)?.status_id;
-  return decimalNumber(isInventoryHandShakeEnabled ? status : recordOf(status)?.id);
+function statusCodeOf(fields: Fields | undefined, flat: boolean): number | undefined {
+  const status = fields?.status_id;
+  return decimalNumber(flat ? status : recordOf(status)?.id);
 }
 
 /** The status name: flat `status_name` or "-", nested `status_id.name`. */
-export function getStatus(order: Order, isInventoryHandShakeEnabled: boolean): string {
-  const fields = recordOf(order);
-  return isInventoryHandShakeEnabled
-    ? orFallback(textOf(fields?.status_name), '-')
-    : textOf(recordOf(fields?.status_id)?.name);
-}
-
-/** The customer's name; flat layout "-" without one. */
-export function getName(order: Order, isInventoryHandShakeEnabled: boolean): string {
-  const name = textOf(getCustomer(order, isInventoryHandShakeEnabled)?.name);
-  return isInventoryHandShakeEnabled ? orFallback(name, '-') : name;
-}
-
-const shopDetails = (order: Order): Fields | undefined => recordOf(recordOf(order)?.shopDetails);
-
-/** Whether the order names a shop: flat a non-empty `shop_name`, nested any `shopDetails`. */
-export function hasShop(order: Order, isInventoryHandShakeEnabled: boolean): boolean {
-  return isInventoryHandShakeEnabled ? textOf(recordOf(order)?.shop_name) !== '' : shopDetails(order) !== undefined;
-}
-
-/** The shop name: flat `shop_name` or "-", nested `shopDetails.shop_name`. */
-export function getShopName(order: Order, isInventoryHandShakeEnabled: boolean): string {
-  return isInventoryHandShakeEnabled
-    ? orFallback(textOf(recordOf(order)?.shop_name), '-')
-    : textOf(shopDetails(order)?.shop_name);
-}
-
-/** The shop picture's address, or empty text. */
-export function getShopPicture(order: Order, isInventoryHandShakeEnabled: boolean): string {
-  return textOf(isInventoryHandShakeEnabled ? recordOf(order)?.shop_picture : shopDetails(order)?.shop_picture);
-}
-
-/** The customer's identity card number, or "-". */
-export function getCnic(order: Order, isInventoryHandShakeEnabled: boolean): string {
-  return orFallback(textOf(getCustomer(order, isInventoryHandShakeEnabled)?.cnic), '-');
-}
-
-/** "YES" when the customer has a picture of the identity card, else "NO". */
-export function getCnicPicture(order: Order, isInventoryHandShakeEnabled: boolean): 'YES' | 'NO' {
-  return textOf(getCustomer(order, isInventoryHandShakeEnabled)?.cnic_picture) !== '' ? 'YES' : 'NO';
-}
-
-/** Flat layout records no cash as 0, nested as null; anything else, absent too, counts as paid. */
-export function getPaymentStatus(order: Order, isInventoryHandShakeEnabled: boolean): 'Pending' | 'Paid' {
-  const cash = recordOf(order)?.cash_received;
-  return cash === (isInventoryHandShakeEnabled ? 0 : null) ? 'Pending' : 'Paid';
-}
-
-/** The customer's phone number in local form, or empty text. */
-export function getPhoneNumber(order: Order, isInventoryHandShakeEnabled: boolean): string {
-  return localPhoneNumber(getCustomer(order, isInventoryHandShakeEnabled)?.phone);
-}
-
-/** The selling business unit's country: flat `country_code`, nested under `location_id.business_unit_id`. */
-export function getCountryCode(order: Order, isInventoryHandShakeEnabled: boolean): string {
-  const fields = recordOf(order);
-  return textOf(
-    isInventoryHandShakeEnabled
-      ? fields?.country_code
-      : recordOf(recordOf(fields?.location_id)?.business_unit_id)?.country_code,
-  );
+function statusNameOf(fields: Fields | undefined, flat: boolean): string {
+  return flat ? orFallback(textOf(fields?.status_name), '-') : textOf(recordOf(fields?.status_id)?.name);
 }
 
 /** The shop position: flat `customer.location`, nested `customer_id.customer_location.location`. */
-export function getShopPosition(order: Order, isInventoryHandShakeEnabled: boolean): GeoPoint | undefined {
-  const customer = getCustomer(order, isInventoryHandShakeEnabled);
-  return readShopPosition(
-    isInventoryHandShakeEnabled ? customer?.location : recordOf(customer?.customer_location)?.location,
-  );
-}
-
-const { orderStatus } = AppConstants;
-
-const FINAL_STATUSES: readonly number[] = [
-  orderStatus.rejected,
-  orderStatus.delivered,
-  orderStatus.cancelled,
-  orderStatus.returned,
-  orderStatus.onHold,
-  orderStatus.partialDelivered,
-];
-
-/** Whether the order's status is final, so it can no longer be delivered or cancelled. */
-export function getCurrentStaus(order: Order, isInventoryHandShakeEnabled: boolean): boolean {
-  const code = getStatusCode(order, isInventoryHandShakeEnabled);
-  return code !== undefined && FINAL_STATUSES.includes(code);
+export function getShopPosition(order: Order, flat: boolean): GeoPoint | undefined {
+  const customer = getCustomer(order, flat);
+  return readShopPosition(flat ? customer?.location : recordOf(customer?.customer_location)?.location);
 }
 
 /** The lines of the order; none when the record holds no list. */
@@ -127,10 +60,208 @@ export function getItems(order: Order): OrderItem[] {
   return items.every(isLine) ? items : items.filter(isLine);
 }
 
-/** The product name of a line: flat `name`, nested `product_id.name`. */
-export function getItemName(item: OrderItem | null | undefined, isInventoryHandShakeEnabled: boolean): string {
+/** What the customer update may fill in, as the record holds it (empty text where none). */
+export interface CustomerOnRecord {
+  readonly cnic: string;
+  readonly cnicPicture: string;
+  readonly shopPicture: string;
+}
+
+/** The CNIC and its picture on the customer; the shop picture flat `shop_picture`, nested `shopDetails.shop_picture`. */
+export function customerOnRecord(order: Order, flat: boolean): CustomerOnRecord {
+  const customer = getCustomer(order, flat);
+  return {
+    cnic: textOf(customer?.cnic),
+    cnicPicture: textOf(customer?.cnic_picture),
+    shopPicture: textOf(getShop(order, flat)?.shop_picture),
+  };
+}
+
+const { orderStatus } = AppConstants;
+
+/** Statuses after which an order can no longer be delivered or cancelled. */
+const FINAL_STATUSES: readonly number[] = [
+  orderStatus.rejected,
+  orderStatus.delivered,
+  orderStatus.cancelled,
+  orderStatus.returned,
+  orderStatus.onHold,
+  orderStatus.partialDelivered,
+];
+
+/** The record's bill figures, a missing or non-numeric one as 0. */
+export interface OrderAmounts {
+  /** service plus delivery charge; undefined when both are exactly the number 0 (no row) */
+  readonly charges: number | undefined;
+  readonly subTotal: number;
+  readonly discount: number;
+  readonly waiver: number;
+  readonly grandTotal: number;
+}
+
+const figureOf = (value: unknown): number => decimalNumber(value) ?? 0;
+
+/** The figures of the bill, as `orderView(...).amounts` holds them; the same for either layout. */
+export function orderAmounts(order: Order): OrderAmounts {
+  const fields = recordOf(order);
+  // a missing charge is not 0 here: the row shows unless both are exactly the number 0
+  const noCharges = fields?.service_charge === 0 && fields?.delivery_charge === 0;
+  return Object.freeze({
+    charges: noCharges ? undefined : chargesTotal(fields?.service_charge, fields?.delivery_charge),
+    subTotal: figureOf(fields?.sub_total),
+    discount: figureOf(fields?.coupon_discount),
+    waiver: figureOf(recordOf(fields?.waiver)?.amount),
+    grandTotal: figureOf(fields?.grand_total),
+  });
+}
+
+/** Everything the screens show of one order, read once for its layout. */
+export interface OrderView {
+  /** the layout it was read in */
+  readonly flat: boolean;
+  /** the order id as text, empty without one */
+  readonly id: string;
+  readonly statusCode: number | undefined;
+  /** flat "-" without a name */
+  readonly status: string;
+  /** the status is final: the order can no longer be delivered or cancelled */
+  readonly isFinal: boolean;
+  readonly inTransit: boolean;
+  /** the customer's name; flat "-" without one */
+  readonly name: string;
+  /** the customer's name and phone as stored (a text, or a number's text) */
+  readonly customerName: string;
+  readonly storedPhone: string;
+  /** the customer's phone in local form, or empty text */
+  readonly phone: string;
+  /** flat: a non-empty `shop_name`; nested: any `shopDetails` */
+  readonly hasShop: boolean;
+  /** flat "-" without one */
+  readonly shopName: string;
+  /** the address, or empty text */
+  readonly shopPicture: string;
+  /** the identity card number, or "-" */
+  readonly cnic: string;
+  readonly cnicPicture: 'YES' | 'NO';
+  readonly onRecord: CustomerOnRecord;
+  /** flat layout records no cash as 0, nested as null; anything else, absent too, counts as paid */
+  readonly paymentStatus: 'Pending' | 'Paid';
+  /** the selling business unit's country: flat `country_code`, nested under `location_id.business_unit_id` */
+  readonly countryCode: string;
+  readonly position: GeoPoint | undefined;
+  /** the lines that are records, in order: the indexes the edits use; never changed in place */
+  readonly items: readonly OrderItem[];
+  readonly amounts: OrderAmounts;
+}
+
+function readView(order: Order, flat: boolean): OrderView {
+  const fields = recordOf(order);
+  const customer = getCustomer(order, flat);
+  const shop = getShop(order, flat);
+  const statusCode = statusCodeOf(fields, flat);
+  const name = textOf(customer?.name);
+  const shopName = textOf(shop?.shop_name);
+  const onRecord = Object.freeze(customerOnRecord(order, flat));
+  const position = getShopPosition(order, flat);
+  return Object.freeze({
+    flat,
+    id: String(fields?.id ?? ''),
+    statusCode,
+    status: statusNameOf(fields, flat),
+    isFinal: statusCode !== undefined && FINAL_STATUSES.includes(statusCode),
+    inTransit: statusCode === orderStatus.inTransit,
+    name: flat ? orFallback(name, '-') : name,
+    customerName: storedText(customer?.name),
+    storedPhone: storedText(customer?.phone),
+    phone: localPhoneNumber(customer?.phone),
+    hasShop: flat ? shopName !== '' : shop !== undefined,
+    shopName: flat ? orFallback(shopName, '-') : shopName,
+    shopPicture: onRecord.shopPicture,
+    cnic: orFallback(onRecord.cnic, '-'),
+    cnicPicture: onRecord.cnicPicture !== '' ? 'YES' : 'NO',
+    onRecord,
+    paymentStatus: fields?.cash_received === (flat ? 0 : null) ? 'Pending' : 'Paid',
+    countryCode: textOf(
+      flat ? fields?.country_code : recordOf(recordOf(fields?.location_id)?.business_unit_id)?.country_code,
+    ),
+    position: position && Object.freeze(position),
+    // the record's own list when every line is a record: copying or freezing it costs a row more than the rest
+    items: getItems(order),
+    amounts: orderAmounts(order),
+  });
+}
+
+// One view per record and layout. Records are never changed in place (an edit or a cache
+// update makes a new one), so a view stays true for as long as its record lives.
+const flatViews = new WeakMap<object, OrderView>();
+const nestedViews = new WeakMap<object, OrderView>();
+// what a value that is no record reads as, per layout
+const emptyViews: { flat?: OrderView; nested?: OrderView } = {};
+
+/** The order as the screens show it; the same object for the same record and layout. */
+export function orderView(order: Order, flat: boolean): OrderView {
+  if (typeof order !== 'object' || order === null) {
+    const key = flat ? 'flat' : 'nested';
+    return (emptyViews[key] ??= readView(undefined, flat));
+  }
+  const views = flat ? flatViews : nestedViews;
+  let view = views.get(order);
+  if (view === undefined) {
+    view = readView(order, flat);
+    views.set(order, view);
+  }
+  return view;
+}
+
+/** One order line as the detail shows and the receipt prints it. */
+export interface LineView {
+  /** the product name: flat `name`, nested `product_id.name` */
+  readonly name: string;
+  readonly picture: string;
+  /** name and pack size, joined by a space */
+  readonly title: string;
+  readonly brand: string;
+  readonly quantity: number;
+  /** two decimals, or empty text without a numeric price */
+  readonly unitPrice: string;
+  readonly totalPrice: string;
+  /** drawn: a quantity above 0 and not removed */
+  readonly shown: boolean;
+}
+
+function readLine(item: OrderItem | null | undefined, flat: boolean): LineView {
   const fields = recordOf(item);
-  return textOf(isInventoryHandShakeEnabled ? fields?.name : recordOf(fields?.product_id)?.name);
+  const product = flat ? fields : recordOf(fields?.product_id);
+  const quantity = decimalNumber(fields?.quantity) ?? 0;
+  const price = decimalNumber(fields?.price);
+  const name = textOf(product?.name);
+  return Object.freeze({
+    name,
+    picture: textOf(product?.image_url),
+    title: [name, textOf(product?.size)].filter(part => part !== '').join(' '),
+    brand: textOf(product?.brand),
+    quantity,
+    unitPrice: price === undefined ? '' : twoDecimals(price),
+    totalPrice: price === undefined ? '' : twoDecimals(lineTotal(price, quantity)),
+    shown: !fields?.removed && quantity > 0,
+  });
+}
+
+// Lines get views of their own, built when first shown: a list row or a pin never reads them,
+// and an edit, which replaces one line, keeps the others' views.
+const flatLines = new WeakMap<object, LineView>();
+const nestedLines = new WeakMap<object, LineView>();
+
+/** A line of `orderView(...).items` as shown; the same object for the same line and layout. */
+export function lineView(item: OrderItem | null | undefined, flat: boolean): LineView {
+  if (typeof item !== 'object' || item === null) return readLine(undefined, flat);
+  const views = flat ? flatLines : nestedLines;
+  let view = views.get(item);
+  if (view === undefined) {
+    view = readLine(item, flat);
+    views.set(item, view);
+  }
+  return view;
 }
 
 /** The codes a completion sends, with the names the record then shows. */
@@ -148,15 +279,9 @@ export type CompletionStatus = 8 | 9 | 10 | 12;
  * fields (nested: a fresh `status_id` record). A delivery, partial or full, has been paid the
  * grand total, when the record has one. The given record is left as it is.
  */
-export function withCompletionStatus(
-  order: OrderRecord,
-  isInventoryHandShakeEnabled: boolean,
-  code: CompletionStatus,
-): OrderRecord {
+export function withCompletionStatus(order: OrderRecord, flat: boolean, code: CompletionStatus): OrderRecord {
   const name = COMPLETION_STATUS_NAMES[code];
-  const status = isInventoryHandShakeEnabled
-    ? { status_id: code, status_name: name }
-    : { status_id: { id: code, name } };
+  const status = flat ? { status_id: code, status_name: name } : { status_id: { id: code, name } };
   const paid = code === orderStatus.delivered || code === orderStatus.partialDelivered;
   const grandTotal = decimalNumber(order.grand_total);
   return { ...order, ...status, ...(paid && grandTotal !== undefined ? { cash_received: grandTotal } : {}) };

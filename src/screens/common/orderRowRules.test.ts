@@ -1,4 +1,5 @@
 import type { OrderRecord } from './OrderRecord';
+import { orderView } from './orderReaders';
 import { getOrdercolor, ORDER_ROW_BACKGROUND, orderRowBackground, rowShopName } from './orderRowRules';
 
 const NORMAL = '#333333';
@@ -23,7 +24,7 @@ describe('order row rules', () => {
     ['nested, a status record without a code', { id: 1, status_id: { name: 'DELIVERED' } }, false, undefined],
     ['nested, no status', { id: 1 }, false, undefined],
   ])('%s: background %p', (_case, order, layout, background) => {
-    expect(orderRowBackground(order as OrderRecord, layout)).toBe(background);
+    expect(orderRowBackground(orderView(order as OrderRecord, layout))).toBe(background);
   });
 
   it.each([
@@ -32,6 +33,6 @@ describe('order row rules', () => {
     ['nested, shop details', { shopDetails: { shop_name: 'Al Noor Traders' } }, false, 'Al Noor Traders'],
     ['nested, no shop details', { shop_name: 'Al Noor Traders' }, false, 'Not Available'],
   ])('%s shows %p', (_case, order, layout, shown) => {
-    expect(rowShopName(order as OrderRecord, layout)).toBe(shown);
+    expect(rowShopName(orderView(order as OrderRecord, layout))).toBe(shown);
   });
 });
