@@ -25,7 +25,7 @@ interface FrameProps<T> {
   /** Data that counts as nothing to show; the default: none arrived. */
   isEmpty?: (data: NonNullable<T>) => boolean;
   emptyText?: string;
-  /** Shown, with a way to try again, when the first load failed; else the body stays empty. */
+  /** Shown, with a way to try again, when the first load failed; without one a failure draws the empty state. */
   failureText?: string;
   children: ReactNode | ((data: NonNullable<T>) => ReactNode);
 }
@@ -71,9 +71,9 @@ function FrameBody<T>({
       </View>
     );
   }
-  if (status === 'error' && !hasData) {
-    const { refetch } = query;
-    return failureText && refetch ? <TryAgain text={failureText} onRetry={() => void refetch()} /> : null;
+  const { refetch } = query;
+  if (status === 'error' && !hasData && failureText && refetch) {
+    return <TryAgain text={failureText} onRetry={() => void refetch()} />;
   }
   if (!emptyText) return null;
   return (

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Header } from '../../app/header/Header';
 import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
+import { ScreenFrame } from '../../app/screen/ScreenFrame';
 import { useFirstBackIgnored } from '../../app/screen/useBackButton';
-import { PRIMARY_COLOR } from '../../theme/colors';
 import { mainView as styles } from '../../theme/styles/mainView';
 import { BatchOrderList, CashCollectedView, DeliveryMap } from './mainViewTabs';
 import { MAIN_VIEW_TABS, type MainViewTab } from './processBatchData';
@@ -67,7 +67,8 @@ function useTabPanels(tab: MainViewTab | undefined): { shown?: TabPanel; leaving
 /** The accepted batch at work: its map, its orders and its SKUs, one tab at a time. */
 export function MainView(props: HomeStackScreenProps<'MainView'>) {
   const { navigation } = props;
-  const { batches, orders, batchId, tab, loading, selectTab } = useMainViewData(props);
+  const { query, selectTab } = useMainViewData(props);
+  const { batches = [], orders = [], batchId = 0, tab } = query.data ?? {};
   useFirstBackIgnored();
 
   const { shown, leaving } = useTabPanels(tab);
@@ -85,12 +86,15 @@ export function MainView(props: HomeStackScreenProps<'MainView'>) {
   };
 
   return (
-    <View style={styles.container} testID="main-view">
-      <Header navigator={navigation} batchId={batchId || undefined} />
-      {batches.length > 0 && !loading ? <TabStrip selected={tab} onSelect={selectTab} /> : null}
-      {loading ? (
-        <ActivityIndicator size="large" color={PRIMARY_COLOR} style={styles.spinner} accessibilityLabel="Loading" />
-      ) : null}
+    <ScreenFrame
+      testID="main-view"
+      style={styles.container}
+      header={<Header navigator={navigation} batchId={batchId || undefined} />}
+      query={query}
+      isEmpty={data => data.batches.length === 0}
+      emptyText="Batch Data Not Available at the Moment!"
+    >
+      <TabStrip selected={tab} onSelect={selectTab} />
       <View style={styles.content}>
         {leaving !== undefined ? (
           <View key={leaving.key} style={styles.tabLeaving}>
@@ -103,9 +107,6 @@ export function MainView(props: HomeStackScreenProps<'MainView'>) {
           </View>
         ) : null}
       </View>
-      {batches.length === 0 && !loading ? (
-        <Text style={styles.empty}>Batch Data Not Available at the Moment!</Text>
-      ) : null}
-    </View>
+    </ScreenFrame>
   );
 }

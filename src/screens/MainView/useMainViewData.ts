@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
 import { RootNavigation } from '../../app/RootNavigation';
+import type { FrameQuery } from '../../app/screen/ScreenFrame';
 import { useShownState } from '../../app/screen/useShownState';
 import { useBackend } from '../../services/api/useBackend';
 import { storedAgentId } from '../../services/session/userRecord';
@@ -13,16 +14,12 @@ import { type MainViewTab, processBatchData } from './processBatchData';
 export interface MainViewData {
   batches: Batch[];
   orders: OrderRecord[];
-  /** 0 until known */
   batchId: number;
   tab?: MainViewTab;
-  loading: boolean;
 }
 
 /** Where this arrival's answer stands: fetched for it before it came, fetching, or failed. */
 type Arrival = 'answered' | 'loading' | 'failed';
-
-const EMPTY: Omit<MainViewData, 'loading'> = { batches: [], orders: [], batchId: 0 };
 
 /**
  * The accepted batch and its orders, read from the batches answer in the cache: the one a sign-in
@@ -66,14 +63,17 @@ export function useMainViewData({ navigation, route }: HomeStackScreenProps<'Mai
     RootNavigation.navigate('Batches');
   }, [processed]);
 
-  const data: MainViewData = accepted
+  // the accepted batch as the frame's data; without one the frame draws loading, or nothing to show
+  const query: FrameQuery<MainViewData> = accepted
     ? {
-        batches: processed.batches,
-        orders: processed.orders,
-        batchId: processed.batchId,
-        tab: chosenTab ?? processed.tab,
-        loading: false,
+        status: 'success',
+        data: {
+          batches: processed.batches,
+          orders: processed.orders,
+          batchId: processed.batchId,
+          tab: chosenTab ?? processed.tab,
+        },
       }
-    : { ...EMPTY, loading: arrival === 'loading' };
-  return { ...data, selectTab: setChosenTab };
+    : { status: arrival === 'loading' ? 'pending' : arrival === 'failed' ? 'error' : 'success' };
+  return { query, selectTab: setChosenTab };
 }

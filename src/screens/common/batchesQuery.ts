@@ -7,6 +7,7 @@ import { useQueryState } from '../../services/queries/useQueryState';
 import { BATCHSTATUS } from './AppConstants';
 import { acceptedBatch, type Batch, type BatchFetchBody, batchRecords } from './Batch';
 import { fetchBatches } from './batchFetch';
+import type { OrderRecord } from './OrderRecord';
 
 /** The agent's latest batches answer as the cache keeps it. */
 export interface BatchesAnswer {
@@ -104,5 +105,27 @@ export function batchAcceptedInCache(batchId: unknown): void {
         : entry,
     ) as Batch[];
     return readBatchesAnswer({ ...body, data: { ...body.data, batches } }, answer);
+  });
+}
+
+/** Changes the order of that id among the accepted batch's orders in the cached answer, if it is there. */
+export function updateBatchOrder(
+  orderId: number | string | undefined,
+  change: (order: OrderRecord) => OrderRecord,
+): void {
+  if (orderId === undefined) return;
+  queryClient.setQueryData<BatchesAnswer>(queryKeys.batches, answer => {
+    const body = answer?.body;
+    const orders: unknown = body?.data?.orders;
+    if (!answer || !body || !Array.isArray(orders)) return answer;
+    let changed = false;
+    const next = orders.map((entry: unknown) => {
+      if (entry === null || typeof entry !== 'object' || String((entry as OrderRecord).id) !== String(orderId)) {
+        return entry;
+      }
+      changed = true;
+      return change(entry as OrderRecord);
+    });
+    return changed ? { ...answer, body: { ...body, data: { ...body.data, orders: next } } } : answer;
   });
 }
