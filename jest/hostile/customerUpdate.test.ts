@@ -5,7 +5,7 @@ import { sharedTestBackend } from '../devBackend';
 import { renderSignedIn } from '../renderApp';
 import { ORDER_LIST_PATH, PROFILE_UPDATE_PATH } from '../../e2e/support/devClient';
 import { testPlatform } from '../../src/platform/testing';
-import { UPLOAD_PATH } from '../../src/screens/CustomerUpdate/useCustomerUpdate';
+import { UPLOAD_PATH } from '../../src/screens/CustomerUpdate/customerMutations';
 import type { OrderRecord } from '../../src/screens/common/OrderRecord';
 import { forEachHostile, hostileAnswers, hostileRunSettings, hostileTimeout, type Json } from './hostileAnswers';
 import { realAnswer } from './realAnswers';

@@ -5,11 +5,13 @@ import { renderSignedIn, screenTestId } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { testJpeg } from '../../platform/testing/testJpeg';
 import { getRequest } from '../../services/api/requests';
+import { queryKeys } from '../../services/queries/keys';
+import { queryClient } from '../../services/queries/queryClient';
 import { customerUpdate as styles } from '../../theme/styles/customerUpdate';
 import type { OrderRecord } from '../common/OrderRecord';
 import * as customerInfo from '../common/customerInfo';
 import { PROFILE_PATH } from './customerProfile';
-import { UPLOAD_PATH } from './useCustomerUpdate';
+import { UPLOAD_PATH } from './customerMutations';
 
 const backend = sharedTestBackend();
 
@@ -130,6 +132,22 @@ describe('saving', () => {
     await screen.findByTestId(screenTestId('OrderRow'));
     expect(screen.queryByTestId(screenTestId('CustomerUpdate'))).toBeNull();
     expect(detailRow('CNIC')).toBe(TYPED_CNIC);
+  });
+
+  it('a save is in the cached order once answered; back on the detail it shows without a request', async () => {
+    await openUpdate('flat', FLAT_WITHOUT_CNIC);
+    await fireEvent.changeText(cnicField(), ` ${TYPED_CNIC}`);
+
+    await save();
+
+    await waitFor(() => expect(retailerUpdated()).toHaveLength(1));
+    const cached = queryClient.getQueryData<OrderRecord>(queryKeys.order(FLAT_WITHOUT_CNIC));
+    expect(cached?.customer).toMatchObject({ cnic: TYPED_CNIC });
+    const sent = (await backend.dev.requests()).length;
+    await act(async () => testPlatform().pressAlertButton('OK'));
+    await screen.findByTestId(screenTestId('OrderRow'));
+    expect(detailRow('CNIC')).toBe(TYPED_CNIC);
+    expect(await backend.dev.requests()).toHaveLength(sent);
   });
 
   it('no shop details: only the toast, nothing sent', async () => {

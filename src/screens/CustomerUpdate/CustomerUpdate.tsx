@@ -61,18 +61,18 @@ function ProfileForm({
         <Text style={styles.heading}>Upload Shop Image</Text>
         <PictureBox
           name="Shop"
-          state={pictures[0]}
-          onCapture={() => screen.chooseFile(0)}
-          onCancelUpload={() => screen.cancelUpload(0)}
-          onRemove={() => screen.removePicture(0)}
+          state={pictures.shop}
+          onCapture={() => screen.chooseFile('shop')}
+          onCancelUpload={() => screen.cancelUpload('shop')}
+          onRemove={() => screen.removePicture('shop')}
         />
         <Text style={styles.heading}>Upload CNIC Image</Text>
         <PictureBox
           name="CNIC"
-          state={pictures[1]}
-          onCapture={() => screen.chooseFile(1)}
-          onCancelUpload={() => screen.cancelUpload(1)}
-          onRemove={() => screen.removePicture(1)}
+          state={pictures.cnic}
+          onCapture={() => screen.chooseFile('cnic')}
+          onCancelUpload={() => screen.cancelUpload('cnic')}
+          onRemove={() => screen.removePicture('cnic')}
         />
         <View style={styles.buttons}>
           <TextButton

@@ -1,33 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import type { HomeStackScreenProps } from '../../app/navigators/paramLists';
-import { useShownRef, useShownState } from '../../app/screen/useShownState';
-import { type CapturedPicture, type CaptureOptions, platform } from '../../platform';
-import { bodyMessage, screenMessage } from '../../services/api/RequestFailure';
+import { showNotice } from '../../app/screen/notices';
+import { type Dispatch, useStepRunner } from '../../app/screen/useStepRunner';
+import { type CaptureOptions, type CaptureResult, platform } from '../../platform';
+import type { BackendClient } from '../../services/api/backendClient';
 import { useBackend } from '../../services/api/useBackend';
+import { sendMutation } from '../../services/queries/sendMutation';
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
-import { updateCachedOrder } from '../common/orderCache';
 import type { OrderRecord } from '../common/OrderRecord';
-import { withCustomerInfo } from '../common/customerInfo';
-import { editableItems, hasShopId, outgoingCnic, PROFILE_PATH, profileBody, profileOnRecord } from './customerProfile';
+import { saveMutation, uploadMutation } from './customerMutations';
 import {
-  percentageCleared,
-  pictureRemoved,
-  pictureUpload,
-  type PictureUpload,
-  progressReported,
-  uploadCancelled,
-  uploadedLink,
-  uploadFailed,
-  uploadStarted,
-  uploadSucceeded,
-} from './uploadProgress';
-
-export const UPLOAD_PATH = '/upload/uploadUserImageToS3';
-
-/** 0: the shop's picture, 1: the CNIC card's. */
-export type PictureKind = 0 | 1;
+  cnicText,
+  type CustomerEffect,
+  type CustomerEvent,
+  initialCustomer,
+  type PictureKind,
+  saveBusy,
+  stepCustomer,
+} from './customerSteps';
 
 export const CAMERA_OPTIONS: CaptureOptions = {
   title: 'Select Image',
@@ -38,191 +30,109 @@ export const CAMERA_OPTIONS: CaptureOptions = {
   skipBackup: true,
 };
 
-const CHOOSE_FAILED = 'ERROR OCCURED WHILE CHOOSING IMAGE';
-const UPLOAD_FAILED = 'ERROR OCCURED WHILE UPLOADING IMAGE';
-const UPDATE_FAILED = 'ERROR OCCURED WHILE UPDATING RETAILER';
-const NO_SHOP = "Shop Details Not Available Can't Update";
-const PERCENTAGE_SHOWN_MS = 1000;
+type Navigation = HomeStackScreenProps<'CustomerUpdate'>['navigation'];
 
-type Pictures = Record<PictureKind, PictureUpload>;
-
-/**
- * The customer update's state and operations: the CNIC, two picture uploads, the save and leaving.
- * `order` is the cached order of the detail beneath; a save is written into it when the agent leaves.
- */
-export function useCustomerUpdate(
-  navigation: HomeStackScreenProps<'CustomerUpdate'>['navigation'],
+/** Carries out the customer update's effects; answers come back as events. */
+function customerEffects(
+  backend: BackendClient,
+  navigation: Navigation,
   orderId: number | string | undefined,
-  order: OrderRecord,
+  flat: boolean,
 ) {
-  const flat = useSelector(getIsinventoryHandshakeEnabled);
-  const backend = useBackend();
-  const shown = useShownRef();
-  const [record] = useState(() => profileOnRecord(order, flat));
-  const [editable] = useState(() => editableItems(record));
+  const upload = uploadMutation(backend);
+  const save = saveMutation(backend);
+  const uploads: Partial<Record<PictureKind, AbortController>> = {};
 
-  // the latest values live in refs too: a handler may run twice before the screen redraws
-  // the field's text once the agent typed in it
-  const cnic = useRef<string | null>(null);
-  const [cnicValue, setCnicValue] = useState<string | null>(record.cnic);
-  const [initialPictures] = useState<Pictures>(() => ({
-    0: pictureUpload(record.shopPicture),
-    1: pictureUpload(record.cnicPicture),
-  }));
-  const pictures = useRef<Pictures>(initialPictures);
-  const [shownPictures, setShownPictures] = useShownState<Pictures>(initialPictures);
-  const saving = useRef(false);
-  const [savingShown, setSavingShown] = useShownState(false);
-  const isupdated = useRef(false);
-  const uploads = useRef<Partial<Record<PictureKind, AbortController>>>({});
-
-  // an upload still out when the screen goes is of no use to anyone
-  useEffect(() => {
-    const out = uploads.current;
-    return () => Object.values(out).forEach(controller => controller?.abort());
-  }, []);
-
-  const update = (kind: PictureKind, step: (state: PictureUpload) => PictureUpload): PictureUpload => {
-    pictures.current = { ...pictures.current, [kind]: step(pictures.current[kind]) };
-    setShownPictures(pictures.current);
-    return pictures.current[kind];
-  };
-  const isCurrent = (kind: PictureKind, ticket: number) =>
-    pictures.current[kind].uploading && pictures.current[kind].ticket === ticket;
-
-  const setSaving = (value: boolean) => {
-    saving.current = value;
-    setSavingShown(value);
-  };
-
-  const onCnicChange = (text: string) => {
-    cnic.current = text;
-    setCnicValue(text);
-  };
-
-  const handleBackButtonClick = () => {
-    // back to the order detail beneath, as it is
-    navigation.dispatch(StackActions.popTo('OrderRow', undefined, { merge: true }));
-    if (isupdated.current) {
-      // the detail beneath takes the saved fields from its cached order
-      const saved = {
-        cnic: outgoingCnic(cnic.current, record.cnic) ?? '',
-        cnicPicture: pictures.current[1].address ?? '',
-        shopPicture: pictures.current[0].address ?? '',
-      };
-      updateCachedOrder(orderId, cached =>
-        withCustomerInfo(cached, flat, saved.cnic, saved.cnicPicture, saved.shopPicture),
-      );
+  const capture = (box: PictureKind, dispatch: Dispatch<CustomerEvent>) => {
+    const cameraFailed = (failure: unknown) => dispatch({ type: 'cameraFailed', failure });
+    let captured: Promise<CaptureResult>;
+    try {
+      captured = platform.camera.capture(CAMERA_OPTIONS);
+    } catch (failure) {
+      cameraFailed(failure);
+      return;
     }
+    captured.then(result => dispatch({ type: 'captured', box, result }), cameraFailed);
   };
 
-  const uploadShopImage = (picture: CapturedPicture, kind: PictureKind) => {
-    const { ticket } = update(kind, uploadStarted);
+  const send = (effect: Extract<CustomerEffect, { kind: 'upload' }>, dispatch: Dispatch<CustomerEvent>) => {
+    const { box, ticket } = effect;
     const controller = new AbortController();
-    uploads.current[kind] = controller;
-    const failed = (failure: unknown) => {
-      // cancelled, or ended with the screen
-      if (!shown.current || !isCurrent(kind, ticket)) return;
-      update(kind, state => uploadFailed(state, ticket));
-      const text = screenMessage(failure, UPLOAD_FAILED, true);
-      if (text) platform.notify.toast(text, 'short');
-    };
+    uploads[box] = controller;
+    const failed = (failure: unknown) => dispatch({ type: 'uploadFailed', box, ticket, failure });
     let form: FormData;
     try {
       form = new FormData();
-      platform.camera.appendToForm(form, 'picture', picture);
+      platform.camera.appendToForm(form, 'picture', effect.picture);
     } catch (failure) {
       failed(failure);
       return;
     }
-    backend
-      .upload(
-        UPLOAD_PATH,
-        form,
-        progress => update(kind, state => progressReported(state, ticket, progress.loaded, progress.total)),
-        { signal: controller.signal },
-      )
-      .then(answer => {
-        if (!isCurrent(kind, ticket)) return;
-        const link = uploadedLink(answer.data);
-        // a success that names no picture saved none
-        if (link === undefined) {
-          failed(undefined);
-          return;
-        }
-        update(kind, state => uploadSucceeded(state, ticket, link));
-        setTimeout(() => update(kind, state => percentageCleared(state, ticket)), PERCENTAGE_SHOWN_MS);
-      }, failed)
+    const onProgress = ({ loaded, total }: { loaded: number; total: number }) =>
+      dispatch({ type: 'uploadProgress', box, ticket, sent: loaded, total });
+    sendMutation(upload, { form, onProgress, signal: controller.signal })
+      .then(body => dispatch({ type: 'uploadAnswered', box, ticket, body }), failed)
       .finally(() => {
-        if (uploads.current[kind] === controller) delete uploads.current[kind];
+        if (uploads[box] === controller) delete uploads[box];
       });
   };
 
-  /** Opens the camera at once, still within the tap (a browser opens its chooser only then). */
-  const chooseFile = (kind: PictureKind) => {
-    const cannotOpen = (failure: unknown) => platform.notify.toast(bodyMessage(failure) ?? CHOOSE_FAILED, 'short');
-    let capture: Promise<Awaited<ReturnType<typeof platform.camera.capture>>>;
-    try {
-      capture = platform.camera.capture(CAMERA_OPTIONS);
-    } catch (failure) {
-      cannotOpen(failure);
-      return;
+  return (effect: CustomerEffect, dispatch: Dispatch<CustomerEvent>): void => {
+    switch (effect.kind) {
+      case 'toast':
+      case 'alert':
+        showNotice(effect, dispatch);
+        return;
+      case 'capture':
+        capture(effect.box, dispatch);
+        return;
+      case 'upload':
+        send(effect, dispatch);
+        return;
+      case 'abortUpload':
+        uploads[effect.box]?.abort();
+        return;
+      case 'later':
+        setTimeout(() => dispatch(effect.event), effect.ms);
+        return;
+      case 'save':
+        sendMutation(save, { orderId, flat, body: effect.body }).then(
+          () => dispatch({ type: 'saveAnswered' }),
+          failure => dispatch({ type: 'saveFailed', failure }),
+        );
+        return;
+      case 'leave':
+        // back to the order detail beneath, as it is; a saved profile is in its cached order already
+        navigation.dispatch(StackActions.popTo('OrderRow', undefined, { merge: true }));
     }
-    capture.then(result => {
-      if (result.kind === 'picture' && shown.current) uploadShopImage(result.picture, kind);
-    }, cannotOpen);
   };
+}
 
-  const cancelUpload = (kind: PictureKind) => {
-    uploads.current[kind]?.abort();
-    update(kind, uploadCancelled);
-  };
-
-  const removePicture = (kind: PictureKind) => {
-    const mayChange = kind === 0 ? editable.shoppicedit : editable.cnicpicedit;
-    if (mayChange) update(kind, pictureRemoved);
-    else platform.notify.toast('Not Allowed', 'short');
-  };
-
-  const isBusy = () => saving.current || pictures.current[0].uploading || pictures.current[1].uploading;
-
-  const updateRetailer = () => {
-    // a save now would go without the picture on its way, and a second tap would save twice
-    if (isBusy()) return;
-    if (!hasShopId(record.shopId)) {
-      platform.notify.toast(NO_SHOP, 'short');
-      return;
-    }
-    setSaving(true);
-    const body = profileBody(record, cnic.current, pictures.current[1].address, pictures.current[0].address);
-    backend
-      .post(PROFILE_PATH, body)
-      .then(
-        () => {
-          isupdated.current = true;
-          platform.notify.alert('Alert', 'RETAILER UPDATED', [{ text: 'OK', onPress: handleBackButtonClick }], {
-            cancelable: false,
-          });
-        },
-        failure => {
-          const text = screenMessage(failure, UPDATE_FAILED, true);
-          if (text) platform.notify.toast(text, 'short');
-        },
-      )
-      .finally(() => setSaving(false));
-  };
+/**
+ * The customer update's state and operations, stepped by `stepCustomer`: the CNIC, two picture
+ * uploads, the save and leaving. `order` is the cached order of the detail beneath.
+ */
+export function useCustomerUpdate(navigation: Navigation, orderId: number | string | undefined, order: OrderRecord) {
+  const flat = useSelector(getIsinventoryHandshakeEnabled);
+  const backend = useBackend();
+  const [state, dispatch] = useStepRunner(() => ({
+    initial: initialCustomer(order, flat),
+    step: stepCustomer,
+    run: customerEffects(backend, navigation, orderId, flat),
+  }));
+  useEffect(() => () => dispatch({ type: 'gone' }), [dispatch]);
 
   return {
-    record,
-    editable,
-    cnic: cnicValue,
-    pictures: shownPictures,
-    saveBusy: savingShown || shownPictures[0].uploading || shownPictures[1].uploading,
-    onCnicChange,
-    chooseFile,
-    cancelUpload,
-    removePicture,
-    updateRetailer,
-    handleBackButtonClick,
+    record: state.record,
+    editable: state.editable,
+    cnic: cnicText(state),
+    pictures: state.pictures,
+    saveBusy: saveBusy(state),
+    onCnicChange: (text: string) => dispatch({ type: 'cnicTyped', text }),
+    chooseFile: (box: PictureKind) => dispatch({ type: 'choose', box }),
+    cancelUpload: (box: PictureKind) => dispatch({ type: 'cancelUpload', box }),
+    removePicture: (box: PictureKind) => dispatch({ type: 'remove', box }),
+    updateRetailer: () => dispatch({ type: 'save' }),
+    handleBackButtonClick: () => dispatch({ type: 'leave' }),
   };
 }

@@ -1,7 +1,9 @@
 import { queryClient } from '../../services/queries/queryClient';
 import { queryKeys } from '../../services/queries/keys';
 import { useQueryState } from '../../services/queries/useQueryState';
+import { withCustomerInfo } from './customerInfo';
 import type { OrderRecord } from './OrderRecord';
+import { type CompletionStatus, withCompletionStatus } from './orderReaders';
 
 /**
  * Keeps an order of an answer (a list's row, the map's pin, the batch's order) where its detail
@@ -19,4 +21,20 @@ export const useCachedOrder = (orderId: number | string | undefined): OrderRecor
 /** Changes the cached order of that id; nothing when none is cached. */
 export function updateCachedOrder(orderId: number | string | undefined, change: (order: OrderRecord) => OrderRecord) {
   queryClient.setQueryData<OrderRecord>(queryKeys.order(orderId), order => (order ? change(order) : order));
+}
+
+/** What the backend took of a completion: the cached order has its new status. */
+export function orderCompleted(orderId: number | string | undefined, status: CompletionStatus, flat: boolean): void {
+  updateCachedOrder(orderId, order => withCompletionStatus(order, flat, status));
+}
+
+export interface SavedProfile {
+  cnic: string;
+  cnicPicture: string;
+  shopPicture: string;
+}
+
+/** What the backend took of a customer update: the cached order holds the saved CNIC and pictures. */
+export function profileSaved(orderId: number | string | undefined, flat: boolean, saved: SavedProfile): void {
+  updateCachedOrder(orderId, order => withCustomerInfo(order, flat, saved.cnic, saved.cnicPicture, saved.shopPicture));
 }

@@ -1,0 +1,32 @@
+import type { MutationOptions } from '@tanstack/react-query';
+import type { BackendClient } from '../../services/api/backendClient';
+import { orderCompleted } from '../common/orderCache';
+import type { CompletionStatus } from '../common/orderReaders';
+import {
+  BILL_PATH,
+  type BillRequestBody,
+  COMPLETION_PATH,
+  type FlatCompletionBody,
+  type NestedCompletionBody,
+} from './completion';
+
+// The order detail's two writes. The bill changes nothing the backend keeps; a completion changes
+// the order, so its success writes the new status into the cached order.
+
+/** "Calculate Bill": the answer's body. */
+export const billMutation = (backend: BackendClient): MutationOptions<unknown, unknown, BillRequestBody> => ({
+  mutationFn: async body => (await backend.post(BILL_PATH, { ...body })).data,
+});
+
+export interface CompletionVariables {
+  /** the id the order is cached by */
+  orderId: number | string | undefined;
+  flat: boolean;
+  status: CompletionStatus;
+  body: FlatCompletionBody | NestedCompletionBody;
+}
+
+export const completionMutation = (backend: BackendClient): MutationOptions<unknown, unknown, CompletionVariables> => ({
+  mutationFn: async ({ body }) => (await backend.put(COMPLETION_PATH, { ...body })).data,
+  onSuccess: (_body, { orderId, status, flat }) => orderCompleted(orderId, status, flat),
+});
