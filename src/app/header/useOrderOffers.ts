@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { platform } from '../../platform';
 import type { PushNotification } from '../../platform/types';
+import { useBackend } from '../../services/api/useBackend';
 import { logger } from '../../core/Logger';
-import { useOfferAcceptance } from './assignOrder';
+import { acceptOffer } from './assignOrder';
 import { isOffer, OFFER_TYPES, offeredOrderId } from './orderOffer';
 
 interface OfferState {
@@ -21,22 +22,20 @@ interface OfferState {
  * at once when the agent opens one. Returns the header's sign-out step, which stops listening.
  */
 export function useOrderOffers(orderAssigned?: () => void): { stopListening: () => void } {
-  const acceptOffer = useOfferAcceptance();
-  const latestAccept = useRef(acceptOffer);
+  const backend = useBackend();
   const offer = useRef<OfferState>({ order_id: -1, notificationReceived: false, loaded: true, types: OFFER_TYPES });
   const latestAssigned = useRef(orderAssigned);
   const stopAppState = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     latestAssigned.current = orderAssigned;
-    latestAccept.current = acceptOffer;
-  }, [orderAssigned, acceptOffer]);
+  }, [orderAssigned]);
 
   useEffect(() => {
     const state = offer.current;
 
     const accept = async (orderId: number) => {
-      if (!(await latestAccept.current(orderId))) return;
+      if (!(await acceptOffer(backend, orderId))) return;
       state.notificationReceived = false;
       latestAssigned.current?.();
     };
@@ -86,7 +85,7 @@ export function useOrderOffers(orderAssigned?: () => void): { stopListening: () 
       stopAppState.current?.();
       stopAppState.current = undefined;
     };
-  }, []);
+  }, [backend]);
 
   const stopListening = useCallback(() => {
     platform.push.setReceivedHandler(undefined);

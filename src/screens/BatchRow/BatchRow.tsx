@@ -8,6 +8,7 @@ import { useShownState } from '../../app/screen/useShownState';
 import { TextButton } from '../../app/ui/Buttons';
 import { usePrinterSession } from '../../app/screen/usePrinterSession';
 import { platform } from '../../platform';
+import { useBackend } from '../../services/api/useBackend';
 import { PRINTER_TEXTS, PrinterService } from '../../services/printer/PrinterService';
 import { readStoredUser } from '../../services/session/userRecord';
 import { PRIMARY_COLOR } from '../../theme/colors';
@@ -18,7 +19,7 @@ import type { SkuRow } from '../common/skuRows';
 import { SkuList } from '../common/SkuList';
 import { SkuSearchRow } from '../common/SkuSearchRow';
 import { TitleBar } from '../common/TitleBar';
-import { useBatchAcceptance } from './acceptBatch';
+import { acceptBatch } from './acceptBatch';
 import { EditQuantityDialog, type QuantityEdit } from './EditQuantityDialog';
 import { buildLoadSlip } from './loadSlip';
 import { SkuCheckRow } from './SkuCheckRow';
@@ -41,7 +42,7 @@ export function BatchRow({ route }: HomeStackScreenProps<'BatchRow'>) {
 }
 
 function BatchDetail({ batch, goBack }: { batch: Batch; goBack: () => void }) {
-  const acceptBatch = useBatchAcceptance();
+  const backend = useBackend();
   const check = useSkuCheck(batch);
   const { shown, setSearch, toggleTick, confirmQuantity } = check;
   const [edit, setEdit] = useState<QuantityEdit | undefined>(undefined);
@@ -97,7 +98,7 @@ function BatchDetail({ batch, goBack }: { batch: Batch; goBack: () => void }) {
         return;
       }
       setAccepting(true);
-      const accepted = await acceptBatch({ batch, entries });
+      const accepted = await acceptBatch(backend, batch, entries);
       setAccepting(false);
       if (accepted) {
         // the cache lists the batch as accepted; the main view fetches the batches anew

@@ -6,7 +6,12 @@ import type { FailureRule } from '../../../e2e/support/devClient';
 import { testPlatform } from '../../platform/testing';
 import { getRequest } from '../../services/api/requests';
 import { orderRowScreen as styles } from '../../theme/styles/orderRowScreen';
+import { queryKeys } from '../../services/queries/keys';
+import { queryClient } from '../../services/queries/queryClient';
+import type { BatchesAnswer } from '../common/batchesQuery';
 import type { OrderRecord } from '../common/OrderRecord';
+import { orderView } from '../common/orderReaders';
+import type { ListedOrders } from '../OrderList/listedOrders';
 
 const backend = sharedTestBackend();
 
@@ -25,6 +30,9 @@ const SALT = 'Crisp Iodised Salt 800 g';
 
 type Layout = 'flat' | 'nested';
 type OrderList = 'Order' | 'DeliveredOrder';
+
+const cachedBatches = () => queryClient.getQueryData<BatchesAnswer>(queryKeys.batches);
+const cachedList = (route: 'Order') => queryClient.getQueryData<ListedOrders>(queryKeys.orderList(route));
 
 // ---- opening ----
 
@@ -955,6 +963,28 @@ describe('back', () => {
     await backend.dev.waitForRequests(REASONS_PATH, 2);
     await backend.dev.release();
   });
+
+  it.each<[Layout, number, (orderId: number) => OrderRecord | undefined]>([
+    [
+      'flat',
+      50001,
+      orderId =>
+        (cachedBatches()?.body?.data?.orders as OrderRecord[] | undefined)?.find(order => order.id === orderId),
+    ],
+    ['nested', 60001, orderId => cachedList('Order')?.orders.find(order => order.id === orderId)],
+  ])(
+    '%s: a completion writes its status into the list the order came from, as the cache keeps it',
+    async (layout, orderId, listed) => {
+      await open(layout, orderId);
+      expect(orderView(listed(orderId), layout === 'flat').statusCode).toBe(5);
+      await press('Deliver');
+      await completeWith('Order Delivered Successfully');
+
+      const view = orderView(listed(orderId), layout === 'flat');
+      expect([view.statusCode, view.status, view.paymentStatus]).toEqual([9, 'Delivered', 'Paid']);
+      expect(orderView(queryClient.getQueryData(queryKeys.order(orderId)), layout === 'flat').statusCode).toBe(9);
+    },
+  );
 
   it.each([
     ['the back arrow', backArrow],

@@ -28,5 +28,5 @@ export interface CompletionVariables {
 
 export const completionMutation = (backend: BackendClient): MutationOptions<unknown, unknown, CompletionVariables> => ({
   mutationFn: async ({ body }) => (await backend.put(COMPLETION_PATH, { ...body })).data,
-  onSuccess: (_body, { orderId, status, flat }) => orderCompleted(orderId, status, flat),
+  onSuccess: (_answer, { orderId, status, flat, body }) => orderCompleted(orderId, status, flat, body.cashReceived),
 });

@@ -2,6 +2,8 @@ import { queryClient } from '../../services/queries/queryClient';
 import { queryKeys } from '../../services/queries/keys';
 import { useQueryState } from '../../services/queries/useQueryState';
 import { withCustomerInfo } from './customerInfo';
+import { updateListedOrder } from '../OrderList/listedOrders';
+import { updateBatchOrder } from './batchesQuery';
 import type { OrderRecord } from './OrderRecord';
 import { type CompletionStatus, withCompletionStatus } from './orderReaders';
 
@@ -23,9 +25,24 @@ export function updateCachedOrder(orderId: number | string | undefined, change: 
   queryClient.setQueryData<OrderRecord>(queryKeys.order(orderId), order => (order ? change(order) : order));
 }
 
-/** What the backend took of a completion: the cached order has its new status. */
-export function orderCompleted(orderId: number | string | undefined, status: CompletionStatus, flat: boolean): void {
-  updateCachedOrder(orderId, order => withCompletionStatus(order, flat, status));
+/**
+ * What the backend took of a completion: the order has its new status wherever the cache lists it
+ * (its detail, the paged lists, the accepted batch's orders), so the cache says what the backend keeps.
+ */
+export function orderCompleted(
+  orderId: number | string | undefined,
+  status: CompletionStatus,
+  flat: boolean,
+  /** the cash the completion reported (a delivery's), which a partial delivery's bill changed */
+  cashReceived?: number,
+): void {
+  const completed = (order: OrderRecord) => {
+    const done = withCompletionStatus(order, flat, status);
+    return cashReceived === undefined ? done : { ...done, cash_received: cashReceived };
+  };
+  updateCachedOrder(orderId, completed);
+  updateListedOrder(orderId, completed);
+  updateBatchOrder(orderId, completed);
 }
 
 export interface SavedProfile {
