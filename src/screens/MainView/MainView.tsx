@@ -93,7 +93,7 @@ export function MainView(props: HomeStackScreenProps<'MainView'>) {
       ) : null}
       <View style={styles.content}>
         {leaving !== undefined ? (
-          <View key={leaving.key} style={styles.tabLeaving}>
+          <View key={leaving.key} style={styles.tabLeaving} testID="main-view-leaving-tab">
             {content(leaving.tab)}
           </View>
         ) : null}
