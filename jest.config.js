@@ -9,7 +9,8 @@ module.exports = {
   },
   globalSetup: '<rootDir>/jest/globalSetup.js',
   setupFiles: ['<rootDir>/jest/buildSettings.js', '<rootDir>/jest/setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  // endOfTest first: its afterEach runs before the testing library's clean-up, which afterEnv brings
+  setupFilesAfterEnv: ['<rootDir>/jest/endOfTest.ts', '<rootDir>/jest/afterEnv.ts'],
   // a cold transform cache makes the first render of a file slow on a busy machine
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/var/'],

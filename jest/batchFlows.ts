@@ -10,6 +10,7 @@ import { choiceDialog } from '../src/services/dialogs/choiceDialog';
 import { queryKeys } from '../src/services/queries/keys';
 import { queryClient } from '../src/services/queries/queryClient';
 import type { TestBackend } from './devBackend';
+import { screenPause, whileScreenRuns } from './screenWait';
 import { renderSignedIn, screenTestId } from './renderApp';
 
 // Steps the batch screens' flow tests share: the list, its rows, the printer, what was shown.
@@ -51,7 +52,7 @@ export async function fetchesSettled(backend: TestBackend): Promise<void> {
   for (;;) {
     const received = await backend.dev.requests(BATCH_LIST_PATH);
     if (received.every(request => request.status !== null)) return;
-    await new Promise(resolve => setTimeout(resolve, 20));
+    await screenPause(20);
   }
 }
 
@@ -95,12 +96,12 @@ export function printerReady(): void {
 
 /** Answers the next pick dialog when it opens: the first printer, or a dismissal. */
 export function answerPickDialog(answer: 'first printer' | 'dismiss'): Promise<void> {
-  return choiceDialog.opened().then(() =>
-    act(async () => {
-      if (answer === 'dismiss') choiceDialog.dismiss();
-      else choiceDialog.choose(0);
-    }),
-  );
+  // the print goes on after the answer: the screen runs on as in waitFor until the test looks again
+  return whileScreenRuns(async () => {
+    await choiceDialog.opened();
+    if (answer === 'dismiss') choiceDialog.dismiss();
+    else choiceDialog.choose(0);
+  });
 }
 
 /** Shows a route of the home stack, as the side menu or a reset does. */
@@ -126,5 +127,15 @@ export function highlightedMenuEntry(): string | undefined {
 
 /** The detail of a record the test holds, as a list opens it: kept in the cache, the route given its id. */
 export async function showOrderDetail(order: OrderRecord, goBackKey?: OrderListRoute): Promise<void> {
-  await showRoute('OrderRow', { orderId: cacheOrder(order), ...(goBackKey ? { goBackKey } : {}) });
+  // a detail still on screen redraws from the cache
+  const orderId = await act(async () => cacheOrder(order));
+  await showRoute('OrderRow', { orderId, ...(goBackKey ? { goBackKey } : {}) });
+}
+
+/** Presses a tab of the main view; the tab it leaves stays drawn, hidden, for a frame: until it has gone. */
+export async function pressTab(name: string): Promise<void> {
+  await fireEvent.press(await screen.findByRole('tab', { name }));
+  await waitFor(() =>
+    expect(screen.queryByTestId('main-view-leaving-tab', { includeHiddenElements: true })).toBeNull(),
+  );
 }

@@ -5,6 +5,7 @@ import { startDevServer } from '../devserver/server';
 import type { Settings } from '../devserver/settings';
 import { DevClient } from '../e2e/support/devClient';
 import { testPlatform } from '../src/platform/testing';
+import { screenRunsDuring } from './screenWait';
 
 export interface TestBackend {
   url: string;
@@ -24,7 +25,8 @@ export async function startTestBackend(overrides: Partial<Settings> = {}): Promi
   });
   return {
     url: server.url,
-    dev: new DevClient(server.url),
+    // the screen goes on while a test waits on the backend
+    dev: screenRunsDuring(new DevClient(server.url)),
     async close() {
       await server.close();
       rmSync(dir, { recursive: true, force: true });

@@ -56,6 +56,9 @@ describe('the header given hostile order offers and acceptance answers', () => {
         await act(async () => platform.push.received?.({ additionalData: push } as PushNotification));
         await act(async () => platform.setAppState('background'));
         await act(async () => platform.setAppState('active'));
+        // the return to the foreground reloads the configuration; the list has drawn what it asked for
+        await answered(backend, '/appConfigProd', 1);
+        await answered(backend, ORDER_LIST_PATH, 0);
 
         // Then an alert only for an order on offer
         expect(offerAlerts().length).toBe(offersOrder(push) ? 1 : 0);

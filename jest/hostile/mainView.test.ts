@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BATCH_LIST_PATH, fetchesSettled } from '../batchFlows';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { BATCH_LIST_PATH, fetchesSettled, pressTab } from '../batchFlows';
 import { sharedTestBackend } from '../devBackend';
 import { renderSignedIn } from '../renderApp';
 import { navigate } from '../../src/app/RootNavigation';
@@ -65,7 +65,7 @@ describe('the main view given hostile batch answers', () => {
         // Then every tab draws and answers a tap
         expect(screenFaults('main-view', uncaught.take())).toEqual([]);
         for (const tab of ['Orders View', 'SKU View', 'Map View']) {
-          await fireEvent.press(screen.getByRole('tab', { name: tab }));
+          await pressTab(tab);
           expect(screen.getByRole('tab', { name: tab })).toBeSelected();
           expect(screenFaults('main-view', uncaught.take())).toEqual([]);
           tabsSeen[tab] = (tabsSeen[tab] ?? 0) + 1;

@@ -1,5 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import type { TestBackend } from '../devBackend';
+import { whileScreenRuns } from '../screenWait';
 import { BATCH_LIST_PATH, printedTexts, pullToRefresh } from '../batchFlows';
 import { testPlatform } from '../../src/platform/testing';
 import type { Json } from './hostileAnswers';
@@ -13,8 +14,6 @@ export function answerNext(backend: TestBackend, method: string, path: string, b
 }
 
 const APP_LOG = /^(ERROR|WARN|INFO|DEBUG): /;
-// the list's own batched redraws after an answer: the test's timing, not the app's fault
-const NOT_IN_ACT = /not wrapped in act\(/;
 
 /**
  * Errors React and the app's code report while a family runs: console errors other than the app's
@@ -28,7 +27,7 @@ export function watchUncaught() {
     seen.length = 0;
     const original = console.error;
     spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (typeof args[0] === 'string' && (APP_LOG.test(args[0]) || NOT_IN_ACT.test(args[0]))) return;
+      if (typeof args[0] === 'string' && APP_LOG.test(args[0])) return;
       seen.push(
         args
           .map(arg => (arg instanceof Error ? arg.stack : String(arg)))
@@ -86,7 +85,7 @@ export const toastTextsSince = (from: number) =>
 /** Waits until the backend has answered every request of that path; the screen takes the answer meanwhile. */
 export async function answered(backend: TestBackend, path: string, count: number): Promise<void> {
   const deadline = Date.now() + 10_000;
-  await act(async () => {
+  await whileScreenRuns(async () => {
     for (;;) {
       const received = await backend.dev.requests(path);
       if (received.length >= count && received.every(request => request.status !== null)) break;

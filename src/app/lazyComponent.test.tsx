@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { expectConsole } from '../../jest/consoleGuard';
 import { DEFAULT_ERROR_TEXT } from './ErrorScreen';
 import { lazyComponent } from './lazyComponent';
 
@@ -98,10 +99,9 @@ describe('lazyComponent', () => {
     const lazy = lazyComponent<Props>(() => attempts[next++].promise, <Fallback />);
 
     // React reports the caught failure on the console; the boundary is what is under test
-    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', 'chunk failed to load');
     await render(<lazy.Component label="shown" />);
     await act(async () => attempts[0].reject(new Error('chunk failed to load')));
-    reported.mockRestore();
     expect(await screen.findByText(DEFAULT_ERROR_TEXT)).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

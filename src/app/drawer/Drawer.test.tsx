@@ -33,6 +33,8 @@ describe('side menu', () => {
       expect(await screen.findByTestId(screenId)).toBeTruthy();
       await waitFor(() => expect(highlightedMenuEntry()).toBe(name));
     }
+    // the map, opened last, has loaded and drawn its pins
+    await waitFor(() => expect(screen.queryAllByTestId('map-marker').length).toBeGreaterThan(0));
   });
 
   it('in batch mode without an accepted batch, "Map" only says so', async () => {

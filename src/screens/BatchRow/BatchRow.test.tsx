@@ -356,10 +356,9 @@ describe('"Print & Accept Batch"', () => {
   ] as const)('with $name', async ({ given, pick, printed, accepted, toasts }) => {
     await openBatch310();
     given();
-    const answered = pick ? answerPickDialog(pick) : Promise.resolve();
 
     await fireEvent.press(button(PRINT_AND_ACCEPT));
-    await answered;
+    if (pick) await answerPickDialog(pick);
 
     if (accepted) {
       expect(await screen.findByTestId(screenTestId('MainView'))).toBeTruthy();

@@ -3,6 +3,7 @@ import {
   answerPickDialog,
   button,
   fetchesSettled,
+  pressTab,
   printedTexts,
   printerReady,
   toastTexts,
@@ -105,9 +106,8 @@ describe('cash collected', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['long: please connect Bluetooth manually']));
 
     testPlatform().bluetooth.state = 'PoweredOn';
-    const dismissed = answerPickDialog('dismiss');
     await fireEvent.press(button('Print'));
-    await dismissed;
+    await answerPickDialog('dismiss');
 
     expect(printedTexts()).toEqual([]);
     expect(toastTexts()).toHaveLength(1);
@@ -127,7 +127,7 @@ describe('the main view\'s "SKU View"', () => {
   it('filters only what it shows: left with a search typed, the batch keeps every SKU entry', async () => {
     await renderSignedIn({ backend, user: 'batch.accepted' });
     await screen.findByTestId(screenTestId('MainView'));
-    await fireEvent.press(await screen.findByRole('tab', { name: 'SKU View' }));
+    await pressTab('SKU View');
     expect(screen.getByTestId('sku-view')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Print' })).toBeNull();
     expect(screen.getByText('Sunrise Cooking Oil')).toBeTruthy();
@@ -136,12 +136,12 @@ describe('the main view\'s "SKU View"', () => {
     await search('rice');
     expect(shownRows()).toBe(1);
     expect(screen.getByText('Falcon Basmati Rice')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('tab', { name: 'Map View' }));
+    await pressTab('Map View');
 
     expect(screen.getByTestId(screenTestId('Map'))).toBeTruthy();
 
     // the record handed to the tabs is whole: back on "SKU View" every entry shows again
-    await fireEvent.press(screen.getByRole('tab', { name: 'SKU View' }));
+    await pressTab('SKU View');
     expect(screen.getByPlaceholderText('Sku Name').props.value).toBe('');
     expect(screen.getByText('Sunrise Cooking Oil')).toBeTruthy();
     expect(shownRows()).toBe(allRows);

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { batchAccepted, highlightedMenuEntry } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderApp, screenTestId } from '../../../jest/renderApp';
+import { listsSettled } from '../../../jest/screenWait';
 import { testPlatform } from '../../platform/testing';
 import { Global } from '../../services/session/Global';
 import { getisLoggedIn } from '../../state/selectors';
@@ -69,6 +70,7 @@ describe('login', () => {
     await fireEvent.press(loginButton());
     expect(await screen.findByTestId(screenTestId(route))).toBeTruthy();
     await waitFor(() => expect([batchAccepted(), highlightedMenuEntry()]).toEqual([accepted, tab]));
+    await listsSettled();
   });
 
   it('registers the player id once the push client reports it', async () => {

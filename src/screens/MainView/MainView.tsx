@@ -97,7 +97,7 @@ export function MainView(props: HomeStackScreenProps<'MainView'>) {
       <TabStrip selected={tab} onSelect={selectTab} />
       <View style={styles.content}>
         {leaving !== undefined ? (
-          <View key={leaving.key} style={styles.tabLeaving}>
+          <View key={leaving.key} style={styles.tabLeaving} testID="main-view-leaving-tab">
             {content(leaving.tab)}
           </View>
         ) : null}

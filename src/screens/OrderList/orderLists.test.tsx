@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { pullToRefresh } from '../../../jest/batchFlows';
+import { pressTab, pullToRefresh } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
+import { listsSettled, screenPause } from '../../../jest/screenWait';
 import { renderSignedIn, screenTestId } from '../../../jest/renderApp';
 import type { FailureRule } from '../../../e2e/support/devClient';
 import { testPlatform } from '../../platform/testing';
@@ -57,7 +58,7 @@ async function settledQueries(count: number): Promise<string[]> {
     if (received.length >= count && received.every(request => !request.held)) {
       return received.map(request => request.query);
     }
-    await new Promise(resolve => setTimeout(resolve, 20));
+    await screenPause(20);
   }
 }
 
@@ -67,14 +68,17 @@ const pendingQuery = (agent: number, page: number, search = '') =>
 async function openList(route: PagedListRoute = 'Order', stored: Record<string, string> = {}) {
   const signedIn = await renderSignedIn({ backend, user: 'order.agent', mode: 'order', route, stored });
   await settledQueries(1);
+  await waitFor(() => expect(idle()).toBe(true));
+  await listsSettled();
   return { ...signedIn, agent: signedIn.session.user.id };
 }
 
-/** Waits until the backend has received `count` list requests and the screen has taken the last answer. */
+/** Waits until the backend has received `count` list requests and the screen has drawn the last answer. */
 async function listRequests(count: number): Promise<string[]> {
   const queries = await settledQueries(count);
   expect(queries).toHaveLength(count);
   await waitFor(() => expect(idle()).toBe(true));
+  await listsSettled();
   return queries;
 }
 
@@ -115,7 +119,7 @@ describe('pending orders, order mode', () => {
         contentSize: { height: 5800, width: 400 },
       },
     });
-    await new Promise(resolve => setTimeout(resolve, 450));
+    await screenPause(450);
     expect(await pageRequests()).toHaveLength(1);
   });
 
@@ -178,7 +182,7 @@ describe('pending orders, order mode', () => {
     await waitFor(async () => expect(await pageRequests()).toHaveLength(3));
     await backend.dev.release();
     await waitFor(() => expect(idle()).toBe(true));
-    await new Promise(resolve => setTimeout(resolve, 100));
+    await screenPause(100);
 
     // Then page 1 went once, after page 2, and only its rows show
     const received = await pageRequests();
@@ -340,7 +344,7 @@ const deliveredTime = (order: OrderRecord) => String(order.delivered_time ?? '')
 describe('pending orders, batch mode: the main view\'s "Orders View"', () => {
   async function ordersView() {
     await renderSignedIn({ backend, user: 'batch.accepted' });
-    await fireEvent.press(await screen.findByRole('tab', { name: 'Orders View' }));
+    await pressTab('Orders View');
     await screen.findByTestId('orders-view');
     return list().props.data as OrderListEntry[];
   }
@@ -354,7 +358,7 @@ describe('pending orders, batch mode: the main view\'s "Orders View"', () => {
     expect(given[0].order.id).toBe(50001);
     expect(list().props.refreshControl).toBeUndefined();
     await scrollToBottom();
-    await new Promise(resolve => setTimeout(resolve, 450));
+    await screenPause(450);
     expect(await backend.dev.requests(LIST_PATH)).toHaveLength(before);
     expect(screen.getAllByRole('columnheader').map(heading => heading.props.children)).toEqual([
       'Order ID',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { doubleTap, printedTexts, printerReady, showOrderDetail, toastTexts } from '../../../jest/batchFlows';
+import { doubleTap, pressTab, printedTexts, printerReady, showOrderDetail, toastTexts } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderSignedIn, screenTestId, storeSignIn, type StoredSession } from '../../../jest/renderApp';
 import type { FailureRule } from '../../../e2e/support/devClient';
@@ -53,7 +53,7 @@ async function searchList(orderId: number): Promise<void> {
 /** Batch mode: the main view's "Orders View" tab, then the order's row. */
 async function showFlat(orderId: number): Promise<StoredSession> {
   const { session } = await renderSignedIn({ backend, user: 'batch.accepted' });
-  await fireEvent.press(await screen.findByRole('tab', { name: 'Orders View' }));
+  await pressTab('Orders View');
   await searchList(orderId);
   await fireEvent.press(await screen.findByRole('button', { name: `Order ${orderId}` }));
   await screen.findByTestId(screenTestId('OrderRow'));

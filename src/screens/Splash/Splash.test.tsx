@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { batchAccepted, highlightedMenuEntry } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderApp, screenTestId, storeSignIn } from '../../../jest/renderApp';
+import { listsSettled } from '../../../jest/screenWait';
 import { testPlatform } from '../../platform/testing';
 import { getisLoggedIn } from '../../state/selectors';
 
@@ -35,6 +36,7 @@ describe('splash routing', () => {
     const errors = jest.spyOn(console, 'error');
     const store = await renderApp();
     expect(await screen.findByTestId(screenTestId(route))).toBeTruthy();
+    await listsSettled();
     // the first splash screen's moves, made as its navigator is replaced, go nowhere and say nothing
     const unhandled = errors.mock.calls.filter(([text]) => String(text).includes('was not handled'));
     expect(unhandled).toEqual([]);

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderSignedIn } from '../../../jest/renderApp';
+import { whileScreenRuns } from '../../../jest/screenWait';
 import { testPlatform } from '../../platform/testing';
 import { stopBatchAttempt } from '../../state/actionCreators';
 import { store } from '../../state/appStore';
@@ -26,14 +27,15 @@ async function signIn() {
   return session;
 }
 
-// A screen's shared rule for a failed call.
-async function callAsScreen(token: string) {
-  try {
-    await getRequest(backend.url, `/batch/getBatches?agentId=1`, token);
-  } catch (failure) {
-    if (isExpiredSession(failure)) GENERALHELPER.showUnauthorize(backendClientFor(store));
-  }
-}
+// A screen's shared rule for a failed call; the screen on show goes on meanwhile.
+const callAsScreen = (token: string) =>
+  whileScreenRuns(async () => {
+    try {
+      await getRequest(backend.url, `/batch/getBatches?agentId=1`, token);
+    } catch (failure) {
+      if (isExpiredSession(failure)) GENERALHELPER.showUnauthorize(backendClientFor(store));
+    }
+  });
 
 describe('expired-session sign-out', () => {
   it('three refused requests give one alert, and "OK" one sign-out that keeps the signed-in navigator', async () => {
