@@ -72,7 +72,7 @@ describe('web build: the start path', () => {
     const build = new WebBuild();
     const { chunks } = startPath(build);
     const files = chunks.map(key => build.chunk(key).file);
-    // react-dom alone is a fifth of it; the rest would wait for one compile of the whole
+    // react-dom alone is two fifths of it; in one chunk the rest would wait for its compile
     assert.ok(files.length >= 4, `start path in ${files.join(', ')}`);
     const html = build.read('index.html');
     const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/([^"]+\.js)"/g)].map(match => match[1]);
