@@ -102,6 +102,31 @@ function compileHints(): Plugin {
   };
 }
 
+// The start path in a few chunks instead of one: index.html preloads them all, so the browser
+// downloads and compiles them side by side (one 450 KB script compiled on one thread was the
+// longest wait before the first line ran). Only modules the entry loads anyway are captured
+// (`$initial`): a lazy chunk's code stays where it was.
+const START_PATH_GROUPS = [
+  ['react-dom', /node_modules[\\/](react-dom|scheduler)[\\/]/],
+  [
+    'react-native-web',
+    /node_modules[\\/](react-native-web|styleq|@react-native[\\/]normalize-colors|inline-style-prefixer|css-in-js-utils|memoize-one|postcss-value-parser|nullthrows)[\\/]/,
+  ],
+  ['navigation', /node_modules[\\/]@react-navigation[\\/]/],
+  ['libraries', /node_modules[\\/]/],
+  ['start', undefined],
+] as const;
+
+const startPathChunks = {
+  groups: START_PATH_GROUPS.map(([name, test], index) => ({
+    name,
+    test,
+    tags: ['$initial' as const],
+    // the first that matches takes the module
+    priority: START_PATH_GROUPS.length - index,
+  })),
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), rnwDirectImports(), iconAssetRegistry(), chunkModules(), compileHints()],
   define: {
@@ -133,5 +158,6 @@ export default defineConfig(({ mode }) => ({
     // the pictures as files of their own: base64 in a script costs a third more and is parsed with it
     assetsInlineLimit: 0,
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: startPathChunks } },
   },
 }));

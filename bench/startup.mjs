@@ -266,8 +266,8 @@ await runMain(async () => {
   console.log('');
   console.log(
     [
-      `start ${startRatio.toFixed(2)}x floor (target ≤ 2.0, aim 1.5)`,
-      `TBT ${Math.round(spread(column('app', 'tbt')).median)} ms (≤ 200)`,
+      `start ${startRatio.toFixed(2)}x floor (target ≤ 1.8, aim 1.4)`,
+      `TBT ${Math.round(spread(column('app', 'tbt')).median)} ms (≤ floor's ${Math.round(spread(column('floor', 'tbt')).median)} + 120)`,
       `start-path gzip floor${gzipExtra < 0 ? '−' : '+'}${Math.round(Math.abs(gzipExtra) / KB)} KB (≤ +250 KB)`,
       `sign-in→main view ${Math.round(spread(afterSignIn).median)} ms (≤ 300)`,
     ].join(' · '),

@@ -68,6 +68,20 @@ describe('web build: the start path', () => {
     assert.deepEqual(fonts, [], 'no icon font on the start path');
   });
 
+  it('comes in several chunks that index.html names at once, so they download and compile side by side', () => {
+    const build = new WebBuild();
+    const { chunks } = startPath(build);
+    const files = chunks.map(key => build.chunk(key).file);
+    // react-dom alone is two fifths of it; in one chunk the rest would wait for its compile
+    assert.ok(files.length >= 4, `start path in ${files.join(', ')}`);
+    const html = build.read('index.html');
+    const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/([^"]+\.js)"/g)].map(match => match[1]);
+    assert.deepEqual([...named].sort(), [...files].sort());
+    const largest = Math.max(...files.map(file => build.read(file).length));
+    const total = files.reduce((sum, file) => sum + build.read(file).length, 0);
+    assert.ok(largest < total / 2, `largest start chunk ${largest} of ${total} characters`);
+  });
+
   it('puts each working screen in a chunk of its own that only dynamic imports reach', () => {
     const build = new WebBuild();
     const { chunks, modules } = startPath(build);

@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { notifyStore, type ShownAlert } from '../src/platform/notify/notifyStore';
 import { colors } from '../src/theme/colors';
+import { lazyStyleSheet } from '../src/theme/lazyStyleSheet';
 
 // The web build's dialogs and toasts, drawn over the app.
 
@@ -58,7 +59,7 @@ export function NotifyHost() {
       {alerts.map(alert => (
         <AlertDialog key={alert.id} alert={alert} />
       ))}
-      <View style={styles.toasts} pointerEvents="none">
+      <View style={host.toasts} pointerEvents="none">
         {toasts.map(toast => (
           <View key={toast.id} role="status" style={styles.toast}>
             <Text style={styles.toastText}>{toast.text}</Text>
@@ -69,7 +70,12 @@ export function NotifyHost() {
   );
 }
 
-const styles = StyleSheet.create({
+// Only the toasts' place is drawn from the start; the rest waits for the first dialog or toast.
+const host = StyleSheet.create({
+  toasts: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center', zIndex: 1100 },
+});
+
+const styles = lazyStyleSheet({
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -87,7 +93,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { color: '#009688', fontWeight: 'bold' },
-  toasts: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center', zIndex: 1100 },
   toast: {
     backgroundColor: 'rgba(50,50,50,0.9)',
     borderRadius: 20,

@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
 import { colors } from '../colors';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 // Its text and placing are the screen frame's message.
-export const tryAgain = StyleSheet.create({
+export const tryAgain = lazyStyleSheet({
   retry: {
     marginTop: 16,
     paddingVertical: 10,
