@@ -9,6 +9,7 @@ import {
   PRINTER_TAGS,
   read,
 } from '../../e2e/support/hostileValues';
+import { listsSettled } from '../screenWait';
 
 // Answers that are valid HTTP and valid JSON but wrong in content, made from a real answer of the
 // development backend by changing some of its fields. Every run of a seeded property gives the
@@ -164,6 +165,8 @@ export async function forEachHostile<T>(
       throw new Error(`${String(failure)}\n${where}`);
     }
   }
+  // the last run's lists may still be drawing rows batch by batch: they finish on screen
+  await listsSettled();
   return samples.length;
 }
 

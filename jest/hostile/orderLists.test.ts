@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pullToRefresh } from '../batchFlows';
 import { sharedTestBackend } from '../devBackend';
 import { renderSignedIn } from '../renderApp';
-import { listsSettled } from '../screenWait';
 import { ORDER_LIST_PATH } from '../../e2e/support/devClient';
 import { navigate } from '../../src/app/RootNavigation';
 import { testPlatform } from '../../src/platform/testing';
@@ -57,8 +56,6 @@ describe('the order lists given hostile pages', () => {
         expect(screenFaults(testID, uncaught.take())).toEqual([]);
         shownLists[route] = (shownLists[route] ?? 0) + 1;
       });
-      // the last search's rows are still being drawn batch by batch: let them finish on screen
-      await listsSettled();
       expect(runs).toBe(hostileRunSettings(0).numRuns);
       expect(Object.keys(shownLists)).toHaveLength(3);
     },
