@@ -1,6 +1,7 @@
 import { queryClient } from '../../services/queries/queryClient';
 import { queryKeys } from '../../services/queries/keys';
 import { useQueryState } from '../../services/queries/useQueryState';
+import { withOrderChanged } from '../common/changedOrder';
 import type { OrderRecord } from '../common/OrderRecord';
 import type { PagedListRoute } from './orderListKinds';
 
@@ -34,12 +35,7 @@ export function updateListedOrder(
   if (orderId === undefined) return;
   for (const [key, listed] of queryClient.getQueriesData<ListedOrders>({ queryKey: ['orderList'] })) {
     if (!listed) continue;
-    let changed = false;
-    const orders = listed.orders.map(order => {
-      if (String(order.id) !== String(orderId)) return order;
-      changed = true;
-      return change(order);
-    });
-    if (changed) queryClient.setQueryData<ListedOrders>(key, { ...listed, orders });
+    const orders = withOrderChanged(listed.orders, orderId, change);
+    if (orders !== listed.orders) queryClient.setQueryData<ListedOrders>(key, { ...listed, orders });
   }
 }

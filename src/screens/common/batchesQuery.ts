@@ -7,6 +7,7 @@ import { useQueryState } from '../../services/queries/useQueryState';
 import { BATCHSTATUS } from './AppConstants';
 import { acceptedBatch, type Batch, type BatchFetchBody, batchRecords } from './Batch';
 import { fetchBatches } from './batchFetch';
+import { withOrderChanged } from './changedOrder';
 import type { OrderRecord } from './OrderRecord';
 
 /** The agent's latest batches answer as the cache keeps it. */
@@ -118,14 +119,7 @@ export function updateBatchOrder(
     const body = answer?.body;
     const orders: unknown = body?.data?.orders;
     if (!answer || !body || !Array.isArray(orders)) return answer;
-    let changed = false;
-    const next = orders.map((entry: unknown) => {
-      if (entry === null || typeof entry !== 'object' || String((entry as OrderRecord).id) !== String(orderId)) {
-        return entry;
-      }
-      changed = true;
-      return change(entry as OrderRecord);
-    });
-    return changed ? { ...answer, body: { ...body, data: { ...body.data, orders: next } } } : answer;
+    const next = withOrderChanged(orders, orderId, change);
+    return next !== orders ? { ...answer, body: { ...body, data: { ...body.data, orders: next } } } : answer;
   });
 }

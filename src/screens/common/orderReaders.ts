@@ -193,8 +193,21 @@ function readView(order: Order, flat: boolean): OrderView {
 
 // One view per record and layout. Records are never changed in place (an edit or a cache
 // update makes a new one), so a view stays true for as long as its record lives.
-const flatViews = new WeakMap<object, OrderView>();
-const nestedViews = new WeakMap<object, OrderView>();
+/** `read` memoised per record and layout: the same view for the same object, built on first use. */
+function viewsPerLayout<View>(read: (record: object, flat: boolean) => View) {
+  const views = { flat: new WeakMap<object, View>(), nested: new WeakMap<object, View>() };
+  return (record: object, flat: boolean): View => {
+    const layout = views[flat ? 'flat' : 'nested'];
+    let view = layout.get(record);
+    if (view === undefined) {
+      view = read(record, flat);
+      layout.set(record, view);
+    }
+    return view;
+  };
+}
+
+const viewOf = viewsPerLayout((order, flat) => readView(order as OrderRecord, flat));
 // what a value that is no record reads as, per layout
 const emptyViews: { flat?: OrderView; nested?: OrderView } = {};
 
@@ -204,13 +217,7 @@ export function orderView(order: Order, flat: boolean): OrderView {
     const key = flat ? 'flat' : 'nested';
     return (emptyViews[key] ??= readView(undefined, flat));
   }
-  const views = flat ? flatViews : nestedViews;
-  let view = views.get(order);
-  if (view === undefined) {
-    view = readView(order, flat);
-    views.set(order, view);
-  }
-  return view;
+  return viewOf(order, flat);
 }
 
 /** One order line as the detail shows and the receipt prints it. */
@@ -249,19 +256,12 @@ function readLine(item: OrderItem | null | undefined, flat: boolean): LineView {
 
 // Lines get views of their own, built when first shown: a list row or a pin never reads them,
 // and an edit, which replaces one line, keeps the others' views.
-const flatLines = new WeakMap<object, LineView>();
-const nestedLines = new WeakMap<object, LineView>();
+const lineOf = viewsPerLayout((item, flat) => readLine(item as OrderItem, flat));
 
 /** A line of `orderView(...).items` as shown; the same object for the same line and layout. */
 export function lineView(item: OrderItem | null | undefined, flat: boolean): LineView {
   if (typeof item !== 'object' || item === null) return readLine(undefined, flat);
-  const views = flat ? flatLines : nestedLines;
-  let view = views.get(item);
-  if (view === undefined) {
-    view = readLine(item, flat);
-    views.set(item, view);
-  }
-  return view;
+  return lineOf(item, flat);
 }
 
 /** The codes a completion sends, with the names the record then shows. */
