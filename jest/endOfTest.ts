@@ -1,4 +1,7 @@
-import { drawPendingListBatches } from './screenWait';
+import { drawPendingListBatches, testEnds } from './screenWait';
 
 // Registered before the testing library's clean-up, so it runs before the unmount.
-afterEach(drawPendingListBatches);
+afterEach(async () => {
+  await drawPendingListBatches();
+  testEnds();
+});

@@ -11,6 +11,7 @@ import { postRequest } from '../src/services/api/requests';
 import { KeyValueStore } from '../src/services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../src/services/session/storageKeys';
 import type { TestBackend } from './devBackend';
+import { screenRunsUntilTestEnds } from './screenWait';
 
 type AppStore = ReturnType<typeof createAppStore>;
 
@@ -24,6 +25,7 @@ export async function renderApp(store: AppStore = createAppStore()) {
       <ChoiceDialogHost />
     </Provider>,
   );
+  screenRunsUntilTestEnds();
   return store;
 }
 

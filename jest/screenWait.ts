@@ -27,6 +27,31 @@ export async function whileScreenRuns<T>(wait: () => Promise<T>): Promise<T> {
   }
 }
 
+let wholeTest = false;
+
+/**
+ * The whole app against the real backend: from now to the test's end the screen runs as in the app
+ * between the test's steps, not only while it waits. Its answers, timers and list batches come when
+ * the machine gets to them, and a busy machine must not turn that into a warning; every step of the
+ * test (render, events, act) still settles inside act().
+ */
+export function screenRunsUntilTestEnds(): void {
+  if (wholeTest) return;
+  wholeTest = true;
+  const global = globalThis as ActGlobal;
+  if (waiting++ === 0) {
+    before = global.IS_REACT_ACT_ENVIRONMENT;
+    global.IS_REACT_ACT_ENVIRONMENT = false;
+  }
+}
+
+/** At the test's end, before the unmount: act() handed back for the next test. */
+export function testEnds(): void {
+  if (!wholeTest) return;
+  wholeTest = false;
+  if (--waiting === 0) (globalThis as ActGlobal).IS_REACT_ACT_ENVIRONMENT = before;
+}
+
 /** A stretch of time in which the screen must do nothing (or its own timers must run). */
 export const screenPause = (ms: number) => whileScreenRuns(() => new Promise(resolve => setTimeout(resolve, ms)));
 
@@ -102,7 +127,8 @@ export async function drawPendingListBatches(): Promise<void> {
 /** Until no list on screen has rows still to draw: its last batch drawn, none scheduled after it. */
 export async function listsSettled(): Promise<void> {
   for (;;) {
-    await waitFor(() => expect(listsWithPendingBatch()).toHaveLength(0));
+    // the count, not the lists: a failed poll must not print a whole list instance
+    await waitFor(() => expect(listsWithPendingBatch().length).toBe(0));
     // the last batch's redraw may schedule another
     await whileScreenRuns(async () => undefined);
     if (listsWithPendingBatch().length === 0) return;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScreenFrame } from './ScreenFrame';
 
@@ -38,6 +38,11 @@ async function renderRows(load: () => Promise<string[]>, queries = client()) {
 }
 
 describe('a query in its frame', () => {
+  // the cache tells its observers on a timer of its own; here it tells them inside the act() that
+  // settled the load, or a busy machine lets the news come after the test has looked
+  beforeAll(() => notifyManager.setScheduler(notify => notify()));
+  afterAll(() => notifyManager.setScheduler(notify => setTimeout(notify, 0)));
+
   it('draws loading, then the data', async () => {
     const { load, pending } = controlledLoads();
     await renderRows(load);

@@ -48,6 +48,8 @@ describe('profile', () => {
     if (stored !== undefined) testPlatform().storage.set('userData', stored);
     await renderScreen(Profile, 'Profile');
     await waitFor(() => expect(queryClient.getQueryState(queryKeys.storedUser)?.status).toBe('success'));
+    // the screen has taken the answer: its loading indicator has gone
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.getByTestId('app-header')).toBeTruthy();
     expect(screen.queryByText('Customer Profile')).toBeNull();
   });
