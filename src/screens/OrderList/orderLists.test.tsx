@@ -6,7 +6,16 @@ import { testPlatform } from '../../platform/testing';
 import type { OrderRecord } from '../common/OrderRecord';
 import { deliveredSince } from './orderListKinds';
 import type { OrderListEntry } from './rowKeys';
-import { backend, LIST_PATH, list, listedIds, scrollToBottom, openList, listRequests, search } from './orderListDriver';
+import {
+  backend,
+  LIST_PATH,
+  list,
+  listedIds,
+  scrollToBottom,
+  openList,
+  listRequests,
+  search,
+} from '../../../jest/orderListDriver';
 
 describe('delivered and cancelled lists', () => {
   it('the delivered list asks since the start of the previous UTC day, newest first; only those orders show', async () => {

@@ -13,7 +13,7 @@ import {
   openList,
   listRequests,
   scrollAndWait,
-} from './orderListDriver';
+} from '../../../jest/orderListDriver';
 
 describe('pending orders, order mode: failures, sign-out, offers, labels and back', () => {
   it.each<[string, FailureRule, string]>([

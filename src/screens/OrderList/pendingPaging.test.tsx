@@ -17,7 +17,7 @@ import {
   listRequests,
   scrollAndWait,
   search,
-} from './orderListDriver';
+} from '../../../jest/orderListDriver';
 
 describe('pending orders, order mode', () => {
   it('opens on page 1; scrolling asks pages 2, 3 and 4; the empty page 4 adds nothing and is asked again', async () => {

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { sharedTestBackend } from '../../../jest/devBackend';
-import { listsSettled, screenPause } from '../../../jest/screenWait';
-import { renderSignedIn } from '../../../jest/renderApp';
-import { testPlatform } from '../../platform/testing';
-import type { PagedListRoute } from './orderListKinds';
-import type { OrderListEntry } from './rowKeys';
+import { sharedTestBackend } from './devBackend';
+import { listsSettled, screenPause } from './screenWait';
+import { renderSignedIn } from './renderApp';
+import { testPlatform } from '../src/platform/testing';
+import type { PagedListRoute } from '../src/screens/OrderList/orderListKinds';
+import type { OrderListEntry } from '../src/screens/OrderList/rowKeys';
 
 // What the order list tests drive and read: the lists on screen and the backend's page requests.
 export const backend = sharedTestBackend();
