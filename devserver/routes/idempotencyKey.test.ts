@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { ReceivedRequest } from '../../e2e/support/devClient';
 import { KEY_LIFETIME_MS } from '../idempotency';
 import { startDevServer } from '../server';
 import { get, post, request, signIn, startTestServer, type Answer, type TestServer } from '../testSupport';
@@ -80,6 +81,11 @@ async function flatDelivery(): Promise<object> {
   if (!order) throw new Error('no order 50001');
   const customerLocation = JSON.stringify(order.customer.location);
   return { orderId: 50001, statusId: 9, fromDelivery: true, customerLocation, orderItems: [], cashReceived: 3215 };
+}
+
+async function received(): Promise<ReceivedRequest[]> {
+  const answer = await get(server.url, `/dev/requests?path=${encodeURIComponent(COMPLETE)}`);
+  return (answer.json as { data: ReceivedRequest[] }).data;
 }
 
 describe('a completion sent with an Idempotency-Key', () => {
@@ -215,6 +221,34 @@ describe('a completion sent without the header', () => {
   it('leaves no key behind for a later request to find', async () => {
     expect((await complete('order.agent', delivery(60002, 1437.4))).status).toBe(200);
     expect((await complete('order.agent', delivery(60007, 9705), 'first-use')).status).toBe(200);
+  });
+});
+
+describe('a completion whose answer is lost', () => {
+  it('is stored with its key, and the repeat gets the answer the client never saw', async () => {
+    const before = await vehicle();
+    await post(server.url, '/dev/fail', { method: 'PUT', path: COMPLETE, kind: 'commit-then-drop' });
+    const body = await flatDelivery();
+    await expect(complete('batch.accepted', body, 'lost-answer')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    const [lost] = await received();
+    expect(lost).toMatchObject({ method: 'PUT', status: null, headers: { 'idempotency-key': 'lost-answer' } });
+
+    const repeat = await complete('batch.accepted', body, 'lost-answer');
+    expect(repeat.status).toBe(200);
+    const { data } = repeat.json as { data: { orderId: number; statusId: number; order: object } };
+    expect(data).toMatchObject({ orderId: 50001, statusId: 9 });
+    // what the repeat says is what was stored by the first send
+    const batch = await get(server.url, '/batch/getBatches?agentId=101', await tokenOf('batch.accepted'));
+    const { orders } = (batch.json as { data: { orders: { id: number }[] } }).data;
+    expect(orders.find(o => o.id === 50001)).toEqual(data.order);
+    expect(await vehicle()).toEqual({ ...before, 1002: before[1002] - 2, 1003: before[1003] - 1 });
+  });
+
+  it('without a key, leaves the client a refusal when it tries again', async () => {
+    await post(server.url, '/dev/fail', { method: 'PUT', path: COMPLETE, kind: 'commit-then-drop' });
+    await expect(complete('order.agent', delivery(60002, 1437.4))).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await orderOf(60002))?.status_id.id).toBe(9);
+    expect((await complete('order.agent', delivery(60002, 1437.4))).status).toBe(409);
   });
 });
 
