@@ -11,6 +11,8 @@ export interface ServerContext {
   db: Db;
   state: DevState;
   push: PushHub;
+  // Milliseconds since the epoch; tests move it on to see stored keys expire.
+  now: () => number;
 }
 
 /** This server's origin as the client reached it, so that emulators and other hosts get usable addresses. */

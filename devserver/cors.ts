@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 // The app on a phone and the web build on another origin both call this server directly.
 const ALLOWED_METHODS = 'GET, POST, PUT, OPTIONS';
 const APP_HEADERS =
-  'Authorization, Content-Type, app_version, build_env, device_brand, device_id, device_model, os, os_version, request_id';
+  'Authorization, Content-Type, Idempotency-Key, app_version, build_env, device_brand, device_id, device_model, os, os_version, request_id';
 
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {

@@ -8,7 +8,7 @@ export type Db = Database;
 
 // Bump when the tables or the shape of the seed change: an older file is then rebuilt from
 // the seed, which is fine for development data.
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 const SCHEMA = `
   CREATE TABLE users (
@@ -66,11 +66,22 @@ const SCHEMA = `
     data BLOB NOT NULL,
     created_at TEXT NOT NULL
   );
+  -- the answers given to requests sent with an Idempotency-Key, per agent
+  CREATE TABLE idempotency_keys (
+    agent_id INTEGER NOT NULL,
+    key TEXT NOT NULL,
+    body_print TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    answer TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (agent_id, key)
+  );
 `;
 
-// Tables that the seed fills, and the uploaded pictures; sessions and player ids survive a reset.
+// Tables that the seed fills, the uploaded pictures and the answers kept for repeats (they
+// speak of orders the seed puts back); sessions and player ids survive a reset.
 const SEEDED_TABLES = ['users', 'batches', 'orders'] as const;
-const EMPTIED_ON_RESET = [...SEEDED_TABLES, 'uploads'] as const;
+const EMPTIED_ON_RESET = [...SEEDED_TABLES, 'uploads', 'idempotency_keys'] as const;
 
 // Hashing is deliberately slow; within one process each demo user's hash is made once.
 const hashCache = new Map<string, PasswordHash>();
@@ -117,6 +128,7 @@ export function replaceAgent(db: Db, records: Seed, demoPassword: string): void 
       db.prepare('DELETE FROM orders WHERE agent_id = ?').run(id);
       db.prepare('DELETE FROM batches WHERE agent_id = ?').run(id);
       db.prepare('DELETE FROM users WHERE id = ?').run(id);
+      db.prepare('DELETE FROM idempotency_keys WHERE agent_id = ?').run(id);
     }
     insertRecords(db, records, demoPassword);
   })();

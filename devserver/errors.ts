@@ -20,9 +20,12 @@ function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as Partial<FastifyError>).statusCode === 'number';
 }
 
+/** The body of a failure answer. */
+export const errorBody = (error: ApiError) => ({ code: error.code, message: error.message });
+
 export function errorHandler(error: unknown, request: FastifyRequest, reply: FastifyReply): void {
   if (error instanceof ApiError) {
-    reply.code(error.status).send({ code: error.code, message: error.message });
+    reply.code(error.status).send(errorBody(error));
     return;
   }
   // Fastify's own client errors: unreadable JSON, body too large, unsupported type.

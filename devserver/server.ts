@@ -87,8 +87,16 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+export interface StartOptions {
+  // The clock of what expires by the backend's own reckoning (the answers kept for repeats).
+  now?: () => number;
+}
+
 /** Starts the backend; port 0 picks a free port. Settings come from the environment, then the overrides. */
-export async function startDevServer(overrides: Partial<Settings> = {}): Promise<RunningDevServer> {
+export async function startDevServer(
+  overrides: Partial<Settings> = {},
+  { now = Date.now }: StartOptions = {},
+): Promise<RunningDevServer> {
   const settings: Settings = { ...readSettings(process.env, []), ...overrides };
   const db = openDatabase({ dbPath: settings.dbPath, demoPassword: settings.demoPassword, reset: settings.reset });
   const ctx: ServerContext = {
@@ -96,6 +104,7 @@ export async function startDevServer(overrides: Partial<Settings> = {}): Promise
     db,
     state: new DevState(settings.mode, settings.minAppVersion),
     push: new PushHub(),
+    now,
   };
   let app: FastifyInstance;
   try {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { startDevServer, type RunningDevServer } from './server';
+import { startDevServer, type RunningDevServer, type StartOptions } from './server';
 import type { Settings } from './settings';
 
 // Helpers for the backend's own tests: a real server on a free port with a throw-away database.
@@ -11,21 +11,27 @@ export interface TestServer extends RunningDevServer {
   dir: string;
 }
 
-export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<Settings> = {},
+  options: StartOptions = {},
+): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvanta-devserver-'));
-  const server = await startDevServer({
-    host: '127.0.0.1',
-    port: 0,
-    dbPath: path.join(dir, 'test.sqlite'),
-    webRoot: path.join(dir, 'no-web-build'),
-    mode: 'batch',
-    devEndpoints: true,
-    minAppVersion: '0.0.0',
-    demoPassword: 'demo1234',
-    tokenTtlSeconds: 3600,
-    reset: false,
-    ...overrides,
-  });
+  const server = await startDevServer(
+    {
+      host: '127.0.0.1',
+      port: 0,
+      dbPath: path.join(dir, 'test.sqlite'),
+      webRoot: path.join(dir, 'no-web-build'),
+      mode: 'batch',
+      devEndpoints: true,
+      minAppVersion: '0.0.0',
+      demoPassword: 'demo1234',
+      tokenTtlSeconds: 3600,
+      reset: false,
+      ...overrides,
+    },
+    options,
+  );
   return {
     ...server,
     dir,

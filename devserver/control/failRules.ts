@@ -1,7 +1,7 @@
 import { badRequest } from '../errors';
 import type { JsonRecord } from '../body';
 
-export const FAIL_KINDS = ['status', 'cut-short', 'garbage', 'non-json', 'drop', 'hold'] as const;
+export const FAIL_KINDS = ['status', 'cut-short', 'garbage', 'non-json', 'drop', 'commit-then-drop', 'hold'] as const;
 export type FailKind = (typeof FAIL_KINDS)[number];
 
 // Only the configuration answer is cipher text, so only it can be made undecryptable.

@@ -15,6 +15,8 @@ declare module 'fastify' {
 const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 // A request that falls through to the 404 handler passes preHandler twice; rules apply once.
 const ruled = new WeakSet<FastifyRequest>();
+// Handled in full, then the connection goes instead of the answer: the client cannot tell whether it was done.
+const dropAfterHandling = new WeakSet<FastifyRequest>();
 
 function isBackendRequest(request: FastifyRequest, isWebFile: (path: string) => boolean): boolean {
   const path = request.url.split('?')[0];
@@ -61,6 +63,9 @@ async function applyRule(
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
+    case 'commit-then-drop':
+      dropAfterHandling.add(request);
+      return undefined;
     case 'hold': {
       entry.held = true;
       const finished = new Promise<void>(resolve => reply.raw.once('close', () => resolve()));
@@ -98,8 +103,14 @@ export function installInterceptor(app: FastifyInstance, state: DevState, option
     return rule ? applyRule(rule, entry, state, request, reply, options.passPhrase()) : undefined;
   });
 
+  app.addHook('onSend', async (request, _reply, payload) => {
+    // Node writes nothing to a destroyed socket, so the answer goes nowhere.
+    if (dropAfterHandling.has(request)) request.raw.socket.destroy();
+    return payload;
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     const entry = entries.get(request);
-    if (entry) entry.status = reply.statusCode;
+    if (entry && !dropAfterHandling.has(request)) entry.status = reply.statusCode;
   });
 }

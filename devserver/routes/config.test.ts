@@ -96,6 +96,16 @@ describe('CORS', () => {
     expect(answer.headers['access-control-allow-headers']).toBe(asked);
   });
 
+  it('names the headers the app sends, Idempotency-Key among them, when the preflight asks for none', async () => {
+    const answer = await request(`${server.url}/api/v1/order/setOrderStatusLogistic`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'PUT' },
+    });
+    expect(answer.status).toBe(204);
+    const allowed = String(answer.headers['access-control-allow-headers']).split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['Authorization', 'Content-Type', 'Idempotency-Key']));
+  });
+
   it.each([[CONFIG], ['/batch/getBatches?agentId=101'], ['/no/such/path']])(
     'lets any origin read GET %s',
     async path => {

@@ -116,6 +116,7 @@ describe('POST /dev/fail', () => {
     ['a cut-short rule with a status', { method: 'GET', path: VERSION, kind: 'cut-short', status: 500, body: {} }],
     ['a rule for a development endpoint', { method: 'POST', path: '/dev/reset', kind: 'drop' }],
     ['a count of 0', { method: 'GET', path: VERSION, kind: 'drop', count: 0 }],
+    ['a commit-then-drop rule with a status', { method: 'GET', path: VERSION, kind: 'commit-then-drop', status: 200 }],
   ])('refuses %s', async (_label, rule) => {
     const answer = await post(server.url, '/dev/fail', rule);
     expect(answer.status).toBe(400);
@@ -267,6 +268,17 @@ describe('the controls on the order requests', () => {
     await post(server.url, '/dev/fail', { method: 'PUT', path: COMPLETE, kind: 'drop' });
     await expect(send('PUT', COMPLETE, token)).rejects.toThrow(/socket hang up|ECONNRESET/);
     expect(await statusOf(token, 60002)).toBe(5);
+  });
+
+  it('records a completion, then drops the connection instead of the answer', async () => {
+    const { token } = await signIn(server.url, 'order.agent');
+    await post(server.url, '/dev/fail', { method: 'PUT', path: COMPLETE, kind: 'commit-then-drop', count: 2 });
+    await expect(send('PUT', COMPLETE, token)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect(await statusOf(token, 60002)).toBe(9);
+    // a refusal is dropped alike
+    await expect(send('PUT', COMPLETE, token)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await received(COMPLETE)).map(r => r.status)).toEqual([null, null]);
+    expect((await send('PUT', COMPLETE, token)).status).toBe(409);
   });
 
   it('holds a completion and a bill, releases them in the order asked, and records the completion then', async () => {

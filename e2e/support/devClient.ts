@@ -18,6 +18,8 @@ export type FailureRule =
   | { kind: 'garbage' }
   | { kind: 'non-json' }
   | { kind: 'drop' }
+  /** handled in full (a completion stored, its key's answer kept), then the connection drops instead of the answer */
+  | { kind: 'commit-then-drop' }
   | { kind: 'hold' };
 
 /** A picture the backend keeps, as "/dev/uploads" lists it; width and height from its frame header. */
