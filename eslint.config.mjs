@@ -33,6 +33,7 @@ const deviceLibraries = {
     'react-native-onesignal',
     'react-native-keychain',
     'react-native-image-picker',
+    '@react-native-community/netinfo',
   ],
   message: 'Device services belong in src/platform/: use its service.',
 };

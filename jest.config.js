@@ -4,7 +4,7 @@ module.exports = {
   resolver: '<rootDir>/jest/resolver.js',
   moduleNameMapper: {
     '\\.(ttf|otf|png|jpg)$': '<rootDir>/jest/fileStub.js',
-    '^(@react-native-firebase/.*|react-native-keychain|react-native-device-info|react-native-onesignal|react-native-version-check|@haroldtran/react-native-thermal-printer|react-native-bluetooth-state-manager|react-native-nitro-modules|react-native-maps|@react-native-community/geolocation|react-native-image-picker)$':
+    '^(@react-native-firebase/.*|react-native-keychain|react-native-device-info|react-native-onesignal|react-native-version-check|@haroldtran/react-native-thermal-printer|react-native-bluetooth-state-manager|react-native-nitro-modules|react-native-maps|@react-native-community/geolocation|react-native-image-picker|@react-native-community/netinfo)$':
       '<rootDir>/jest/nativeOnly.js',
   },
   globalSetup: '<rootDir>/jest/globalSetup.js',

@@ -50,6 +50,7 @@ const PLATFORM_LIBRARIES = [
   '@haroldtran/react-native-thermal-printer',
   'react-native-bluetooth-state-manager',
   'react-native-nitro-modules',
+  '@react-native-community/netinfo',
 ];
 
 const parser = new XMLParser({

@@ -8,6 +8,7 @@ import { device } from './device';
 import { keyValue } from './keyValue';
 import { links } from './links';
 import { location } from './location';
+import { network } from './network';
 import { MapView } from './map';
 import { notify } from './notify';
 import { permissions } from './permissions';
@@ -25,6 +26,7 @@ export const platform: PlatformServices = {
   secrets,
   device,
   appState,
+  network,
   notify,
   analytics,
   crashReporter,

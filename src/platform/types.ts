@@ -40,6 +40,13 @@ export interface AppStateService {
   subscribe(listener: (state: AppStateStatus) => void): () => void;
 }
 
+export interface NetworkService {
+  /** The platform knows the phone has no network (Android: no connection; web: the browser is offline). */
+  isOffline(): boolean;
+  /** Called with each change; returns the function that removes the listener. */
+  subscribe(listener: (offline: boolean) => void): () => void;
+}
+
 export interface AlertButton {
   text: string;
   onPress?: () => void;
@@ -182,6 +189,7 @@ export interface PlatformServices {
   secrets: SecretStore;
   device: DeviceInfoService;
   appState: AppStateService;
+  network: NetworkService;
   notify: NotifyService;
   analytics: AnalyticsService;
   crashReporter: CrashReporterService;

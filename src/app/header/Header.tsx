@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 import { stopBatchAttempt } from '../../state/actionCreators';
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { header as styles } from '../../theme/styles/header';
+import { useOffline, useWaitingCompletions } from '../../services/outbox/useOutbox';
 import { AppInfoLogo } from '../AppInfoLogo';
 import { useOrderOffers } from './useOrderOffers';
 
@@ -22,6 +23,8 @@ export function Header({ navigator, orderAssigned, batchId }: Props) {
   const isBatchMode = useSelector(getIsinventoryHandshakeEnabled);
   const [menuOpen, setMenuOpen] = useState(false);
   const { stopListening } = useOrderOffers(orderAssigned);
+  const offline = useOffline();
+  const waiting = useWaitingCompletions();
 
   const confirmSignOut = () => {
     setMenuOpen(false);
@@ -58,6 +61,12 @@ export function Header({ navigator, orderAssigned, batchId }: Props) {
         ) : (
           <AppInfoLogo logoStyle={styles.logo} />
         )}
+        {offline || waiting > 0 ? (
+          <View style={styles.signalRow} testID="signal-state">
+            {offline ? <Text style={styles.offline}>Offline</Text> : null}
+            {waiting > 0 ? <Text style={styles.waiting}>{`${waiting} waiting`}</Text> : null}
+          </View>
+        ) : null}
       </View>
       <View style={styles.side}>
         <Pressable

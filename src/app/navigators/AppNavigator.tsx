@@ -5,6 +5,7 @@ import { Splash } from '../../screens/Splash/Splash';
 import { queryClient } from '../../services/queries/queryClient';
 import { WP } from '../../theme';
 import { Drawer as SideMenu } from '../drawer/Drawer';
+import { useCompletionOutbox } from '../outbox/useCompletionOutbox';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { HomeStack } from './HomeStack';
 import type { AppSwitchParamList, DrawerParamList } from './paramLists';
@@ -29,6 +30,7 @@ function DrawerNavigator() {
 
 /** Signed in: the splash screen, then the side menu around the working screens, over the agent's cache. */
 export function AppNavigator() {
+  useCompletionOutbox();
   return (
     <QueryClientProvider client={queryClient}>
       <Switch.Navigator initialRouteName="Splash">

@@ -42,6 +42,8 @@ export interface TestPlatform {
   openedLinks: string[];
   setAppState(state: AppStateStatus): void;
   appStateListenerCount(): number;
+  /** The platform's word on the network: true, the phone is offline. */
+  setOffline(offline: boolean): void;
   store: { latest: string | undefined; fails: boolean };
   /** Answers of the next permission requests, oldest first; when none is left every permission is granted. */
   permissionAnswers: Partial<Record<PermissionName, PermissionAnswer>>[];
@@ -94,6 +96,8 @@ export function createTestPlatform(): TestPlatform {
   const crashReports: TestPlatform['crashReports'] = [];
   const openedLinks: string[] = [];
   const appStateListeners = new Set<(state: AppStateStatus) => void>();
+  const networkListeners = new Set<(offline: boolean) => void>();
+  let offline = false;
   let currentAppState: AppStateStatus = 'active';
   const store: TestPlatform['store'] = { latest: undefined, fails: false };
   const permissionAnswers: TestPlatform['permissionAnswers'] = [];
@@ -180,6 +184,13 @@ export function createTestPlatform(): TestPlatform {
       subscribe(listener) {
         appStateListeners.add(listener);
         return () => appStateListeners.delete(listener);
+      },
+    },
+    network: {
+      isOffline: () => offline,
+      subscribe(listener) {
+        networkListeners.add(listener);
+        return () => networkListeners.delete(listener);
       },
     },
     notify: {
@@ -294,6 +305,10 @@ export function createTestPlatform(): TestPlatform {
       [...appStateListeners].forEach(listener => listener(state));
     },
     appStateListenerCount: () => appStateListeners.size,
+    setOffline(value) {
+      offline = value;
+      [...networkListeners].forEach(listener => listener(value));
+    },
     store,
     permissionAnswers,
     permissionRequests,

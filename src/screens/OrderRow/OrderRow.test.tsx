@@ -772,7 +772,6 @@ describe('completion', () => {
   it.each<[string, FailureRule, string]>([
     ['a 500 with a message', { kind: 'status', status: 500, body: { message: 'Order is locked' } }, 'Order is locked'],
     ['a 500 without one', { kind: 'status', status: 500 }, 'Request failed with status code 500'],
-    ['no answer', { kind: 'drop' }, 'Network Error'],
   ])(
     'a failed cancel (%s): its text in an alert, the picker and reason kept; a retry works',
     async (_n, rule, text) => {

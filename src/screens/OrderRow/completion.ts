@@ -189,6 +189,9 @@ const COMPLETION_TOASTS: Readonly<Record<CompletionStatus, string>> = Object.fre
 
 export const completionToast = (status: CompletionStatus): string => COMPLETION_TOASTS[status];
 
+/** A completion kept on the phone, for want of signal. */
+export const QUEUED_TOAST = 'Saved on this phone - will be sent when online';
+
 /** Flat layout line of a partial delivery: the line's own id, without the display fields. */
 export type FlatDeliveredLine = Omit<
   OrderItem,

@@ -24,9 +24,17 @@ export interface CompletionVariables {
   flat: boolean;
   status: CompletionStatus;
   body: FlatCompletionBody | NestedCompletionBody;
+  /** sent as Idempotency-Key: a repeat of the same completion is answered once */
+  key?: string;
 }
 
 export const completionMutation = (backend: BackendClient): MutationOptions<unknown, unknown, CompletionVariables> => ({
-  mutationFn: async ({ body }) => (await backend.put(COMPLETION_PATH, { ...body })).data,
+  mutationFn: async ({ body, key }) => {
+    const sent = { ...body };
+    const answer = key
+      ? await backend.put(COMPLETION_PATH, sent, { headers: { 'Idempotency-Key': key } })
+      : await backend.put(COMPLETION_PATH, sent);
+    return answer.data;
+  },
   onSuccess: (_answer, { orderId, status, flat, body }) => orderCompleted(orderId, status, flat, body.cashReceived),
 });

@@ -23,6 +23,7 @@ import {
   completeOrderStep,
   completionBody,
   completionToast,
+  QUEUED_TOAST,
   deliverPress,
   type FlatCompletionBody,
   type NestedCompletionBody,
@@ -87,6 +88,8 @@ export type DetailEvent =
   /** the confirmation's "OK", with the reason chosen when it was asked */
   | { type: 'confirmed'; status: CompletionStatus; reason: number }
   | { type: 'completionAnswered'; status: CompletionStatus }
+  /** kept on the phone, to be sent when the signal returns: shown as taken */
+  | { type: 'completionQueued'; status: CompletionStatus }
   | { type: 'completionFailed'; failure: unknown };
 
 export type DetailEffect =
@@ -266,13 +269,14 @@ export function stepDetail(state: DetailState, event: DetailEvent): DetailStep {
       };
     }
     case 'completionAnswered':
+    case 'completionQueued':
       return {
         state: {
           ...state,
           completing: false,
           edit: { ...edit, order: withCompletionStatus(edit.order, flat, event.status) },
         },
-        effects: [toast(completionToast(event.status))],
+        effects: [toast(event.type === 'completionQueued' ? QUEUED_TOAST : completionToast(event.status))],
       };
     case 'completionFailed':
       return { state: { ...state, completing: false }, effects: failureAlert(event.failure) };

@@ -4,16 +4,33 @@ import { showNotice } from '../../app/screen/notices';
 import { type Dispatch, useStepRunner } from '../../app/screen/useStepRunner';
 import type { BackendClient } from '../../services/api/backendClient';
 import { useBackend } from '../../services/api/useBackend';
+import { completionOutbox } from '../../services/outbox/completionOutbox';
+import type { SendOutcome } from '../../services/outbox/outboxSteps';
 import { sendMutation } from '../../services/queries/sendMutation';
+import { storedAgentId } from '../../services/session/userRecord';
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { useAcceptedBatches } from '../common/batchesQuery';
 import { useCachedOrder } from '../common/orderCache';
 import type { OrderRecord } from '../common/OrderRecord';
 import { orderView } from '../common/orderReaders';
-import { billMutation, completionMutation } from './detailMutations';
+import { billMutation, completionMutation, type CompletionVariables } from './detailMutations';
 import { type DeliveryStatus, type DetailEffect, type DetailEvent, initialDetail, stepDetail } from './detailSteps';
 import { keyedBatchProducts } from './keyedBatches';
 import { fetchStatusReasons } from './statusReasonsQuery';
+
+/** Through the outbox, which keeps it on the phone when no answer comes; straight out if nobody is signed in. */
+async function submitCompletion(
+  completion: ReturnType<typeof completionMutation>,
+  variables: CompletionVariables,
+): Promise<SendOutcome> {
+  const agentId = await storedAgentId();
+  if (agentId === '') {
+    await sendMutation(completion, variables);
+    return 'sent';
+  }
+  const { orderId, flat, status, body } = variables;
+  return completionOutbox.submit({ agentId, orderId, flat, status, body: { ...body } });
+}
 
 /** Carries out the detail's effects; answers come back as events. */
 function detailEffects(backend: BackendClient, orderId: number | string | undefined, flat: boolean) {
@@ -40,9 +57,9 @@ function detailEffects(backend: BackendClient, orderId: number | string | undefi
         return;
       }
       case 'sendCompletion': {
-        const { status } = effect;
-        sendMutation(completion, { orderId, flat, status, body: effect.body }).then(
-          () => dispatch({ type: 'completionAnswered', status }),
+        const { status, body } = effect;
+        submitCompletion(completion, { orderId, flat, status, body }).then(
+          outcome => dispatch({ type: outcome === 'sent' ? 'completionAnswered' : 'completionQueued', status }),
           failure => dispatch({ type: 'completionFailed', failure }),
         );
       }

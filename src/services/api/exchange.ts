@@ -1,3 +1,4 @@
+import { answerCame, noAnswerCame } from '../../core/connectivity';
 import { startDeadline } from './deadline';
 import { RequestFailure } from './RequestFailure';
 
@@ -17,6 +18,7 @@ export async function exchange(url: string, init: RequestInit, signal?: AbortSig
   const deadline = startDeadline(signal);
   try {
     const response = await fetch(url, { ...init, signal: deadline.signal });
+    answerCame();
     const text = await response.text();
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
@@ -24,6 +26,8 @@ export async function exchange(url: string, init: RequestInit, signal?: AbortSig
     });
     return { status: response.status, headers, text };
   } catch {
+    // a request its caller called off says nothing of the signal
+    if (!signal?.aborted) noAnswerCame();
     throw new RequestFailure();
   } finally {
     deadline.clear();

@@ -22,6 +22,8 @@ export type RequestBody = Record<string, unknown> | FormData;
 export interface SendOptions {
   /** Ends the request early; it then fails as an unanswered one. */
   signal?: AbortSignal;
+  /** Headers of this request beside the ones every request carries. */
+  headers?: Record<string, string>;
 }
 
 /** Computed afresh for every request. */
@@ -87,7 +89,7 @@ async function send<T>(
     baseUrl + path,
     {
       method,
-      headers: requestHeaders(token, body),
+      headers: { ...requestHeaders(token, body), ...options.headers },
       body: body === undefined || isForm(body) ? body : JSON.stringify(body),
     },
     options.signal,

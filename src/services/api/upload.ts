@@ -1,4 +1,5 @@
 import axios, { isAxiosError } from 'axios';
+import { answerCame, noAnswerCame } from '../../core/connectivity';
 import { startDeadline } from './deadline';
 import { isSuccess } from './exchange';
 import { answerBody, type ApiAnswer, parseBody, type RequestBody, type UploadProgress } from './requests';
@@ -29,6 +30,7 @@ export async function upload<T>(
         onProgress({ loaded: event.loaded, total: event.total ?? event.loaded });
       },
     });
+    answerCame();
     const answerHeaders = Object.fromEntries(Object.entries(response.headers).map(([k, v]) => [k, String(v)]));
     const data = answerBody(response.status, answerHeaders, response.data ?? '');
     return { status: response.status, headers: answerHeaders, data: data as T };
@@ -36,8 +38,10 @@ export async function upload<T>(
     if (error instanceof RequestFailure) throw error;
     // only the answer is kept: the error's config holds the request's headers and token
     if (isAxiosError(error) && error.response) {
+      answerCame();
       throw new RequestFailure(error.response.status, parseBody(String(error.response.data ?? '')));
     }
+    if (!signal?.aborted) noAnswerCame();
     throw new RequestFailure();
   } finally {
     deadline.clear();

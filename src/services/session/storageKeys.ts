@@ -7,6 +7,8 @@ export const STORAGE_KEYS = {
   urduLanguage: 'urduLanguage',
   baseUrl: 'baseUrl',
   printer: 'printer',
+  /** completions waiting for the signal; kept across sign-outs for their agent */
+  completionOutbox: 'completionOutbox',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

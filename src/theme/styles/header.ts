@@ -33,4 +33,13 @@ export const header = StyleSheet.create({
   },
   dropdownItem: { paddingVertical: 12, paddingHorizontal: 16 },
   dropdownText: { color: colors.secondaryColor, fontSize: 16 },
+  signalRow: { flexDirection: 'row', alignItems: 'center' },
+  offline: {
+    color: colors.whiteColor,
+    backgroundColor: colors.secondaryColor,
+    fontSize: 12,
+    paddingHorizontal: 6,
+    borderRadius: 3,
+  },
+  waiting: { color: colors.secondaryColor, fontSize: 12, fontWeight: 'bold', marginLeft: 6 },
 });

@@ -1,0 +1,18 @@
+import { useSyncExternalStore } from 'react';
+import { currentSignal, subscribeSignal } from '../../core/connectivity';
+import { completionOutbox } from './completionOutbox';
+import { waitingFor } from './outboxSteps';
+
+const isOffline = () => currentSignal() === 'absent';
+
+/** The last requests got no answer (or the platform says there is no network). */
+export const useOffline = (): boolean => useSyncExternalStore(subscribeSignal, isOffline, isOffline);
+
+const waitingCount = () => {
+  const state = completionOutbox.state();
+  return waitingFor(state, state.agentId).length;
+};
+
+/** How many of the signed-in agent's completions wait on the phone. */
+export const useWaitingCompletions = (): number =>
+  useSyncExternalStore(completionOutbox.subscribe, waitingCount, waitingCount);
