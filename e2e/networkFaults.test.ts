@@ -136,26 +136,6 @@ const CASES: FaultCase[] = [
   orderListCase('Delivered Orders'),
   orderListCase('Cancelled Orders'),
   {
-    screen: 'order detail, Re-visit',
-    method: 'PUT',
-    path: COMPLETE,
-    async reach(screen) {
-      await orderDetail(screen);
-      const orders = new OrderScreens(screen.page);
-      await orders.items().first().getByRole('button', { name: 'Decrease quantity' }).click();
-      await orders.button('Calculate Bill').click();
-      await orders.button('Calculate Bill').waitFor({ state: 'detached' });
-      await orders.button('Re-visit').click();
-    },
-    async send({ page, shell }) {
-      await new OrderScreens(page).pick('Select On Hold Reason*', 'Customer not available');
-      await shell.answer('Are you sure you want to Perform this action?', 'OK');
-    },
-    failed: ({ shell }) => shell.answer('Network Error', 'OK'),
-    kept: ({ page }) => new OrderScreens(page).items().allInnerTexts(),
-    succeeded: ({ shell }) => shell.toast('Order Marked For Revisit Successfully').waitFor(),
-  },
-  {
     screen: 'delivery map, Refresh',
     method: 'GET',
     path: ORDER_LIST_PATH,
@@ -246,6 +226,56 @@ describe('network faults', { concurrency: false }, () => {
       await context.close();
     });
   }
+});
+
+describe('a completion without an answer', () => {
+  it('is kept on the phone and shown as done, then sent again with its key until the backend has it once', async () => {
+    const { page, context, problems } = await openApp(browser);
+    const shell = new Shell(page);
+    const orders = new OrderScreens(page);
+    await signInToBatches(page, 'batch.accepted', 'MainView');
+    await new BatchScreens(page).tab('Orders View').click();
+    await orders.open(50002);
+    await dev.waitForRequests(REASONS, 1);
+
+    // Given the connection is reset under the Re-visit
+    const reset = await injectFault(page, 'PUT', COMPLETE, 'reset');
+    await orders.button('Re-visit').click();
+    await orders.pick('Select On Hold Reason*', 'Customer not available');
+    await shell.answer('Are you sure you want to Perform this action?', 'OK');
+
+    // Then it is kept, and the detail shows it done
+    await shell.toast('Saved on this phone - will be sent when online').waitFor();
+    await orders.button('Re-visit').waitFor({ state: 'detached' });
+    assert.equal(await shell.alert('Network Error').count(), 0);
+    await reset.clear();
+
+    // When the main view's answer brings the signal back, and the resend's answer is lost after it was stored
+    await dev.fail('PUT', COMPLETE, { kind: 'commit-then-drop' });
+    await orders.button('Back').click();
+    await page.getByText('1 waiting', { exact: true }).waitFor();
+    await dev.waitForRequests(COMPLETE, 1);
+    // and the browser goes off line and back
+    await context.setOffline(true);
+    await page.getByText('Offline', { exact: true }).waitFor();
+    await context.setOffline(false);
+
+    // Then the next resend is answered as the stored one was, and nothing waits
+    await page.getByText('1 waiting', { exact: true }).waitFor({ state: 'detached' });
+    const sent = await dev.requests(COMPLETE);
+    assert.deepEqual(
+      sent.map(request => request.status),
+      [null, 200],
+    );
+    assert.equal(new Set(sent.map(request => request.headers['idempotency-key'])).size, 1);
+    assert.match(sent[0].headers['idempotency-key'], /^[0-9a-f-]{36}$/);
+    assert.deepEqual(sent[1].body, sent[0].body);
+    assert.deepEqual(
+      problems.filter(p => !causedByFault(p)),
+      [],
+    );
+    await context.close();
+  });
 });
 
 const LOGOUT_NOTICE = '/user/saveLogoutNotificationId';
