@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { resetRunState } from '../src/core/runState';
 import { AppConfigLoader } from '../src/app/AppConfigLoader';
 import { AppWithNavigation } from '../src/app/AppWithNavigation';
 import { ChoiceDialogHost } from '../src/app/dialogs/ChoiceDialogHost';
@@ -11,6 +12,7 @@ import { postRequest } from '../src/services/api/requests';
 import { KeyValueStore } from '../src/services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../src/services/session/storageKeys';
 import type { TestBackend } from './devBackend';
+import { drawPendingListBatches } from './screenWait';
 
 type AppStore = ReturnType<typeof createAppStore>;
 
@@ -25,6 +27,17 @@ export async function renderApp(store: AppStore = createAppStore()) {
     </Provider>,
   );
   return store;
+}
+
+/**
+ * The app closed and started again: the device keeps what it stored, while what lived in memory
+ * for the run (the cache, the currency label, the guards) starts afresh.
+ */
+export async function restartApp(): Promise<AppStore> {
+  await drawPendingListBatches();
+  await screen.unmount();
+  resetRunState();
+  return renderApp();
 }
 
 /** The app from its start, then a demo agent's sign-in on the login screen ("Login" pressed). */
