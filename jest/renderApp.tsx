@@ -11,6 +11,7 @@ import { createAppStore } from '../src/state/store';
 import { postRequest } from '../src/services/api/requests';
 import { KeyValueStore } from '../src/services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../src/services/session/storageKeys';
+import { screenTestIdOf } from '../e2e/support/screenTestIds';
 import type { TestBackend } from './devBackend';
 import { drawPendingListBatches } from './screenWait';
 
@@ -69,24 +70,8 @@ export async function storeSignIn(backend: TestBackend, username: string): Promi
   return { token, user };
 }
 
-// The element that says a route is on screen; screens not built yet are placeholders.
-const SCREEN_TEST_IDS: Partial<Record<HomeStackRoute, string>> = {
-  Profile: 'profile-screen',
-  Help: 'help-screen',
-  Login: 'login-screen',
-  Batches: 'batches-screen',
-  BatchesRowList: 'batches-row-list-screen',
-  BatchRow: 'batch-row-screen',
-  CashCollected: 'cash-collected',
-  MainView: 'main-view',
-  OrderRow: 'order-row-screen',
-  CustomerUpdate: 'customer-update-screen',
-  Map: 'map-screen',
-  Order: 'order-screen',
-  DeliveredOrder: 'delivered-order-screen',
-  CancelledOrder: 'cancelled-order-screen',
-};
-export const screenTestId = (route: HomeStackRoute) => SCREEN_TEST_IDS[route] ?? `placeholder-${route}`;
+/** The element that says a route is on screen. */
+export const screenTestId = (route: HomeStackRoute): string => screenTestIdOf(route);
 
 export interface SignedInOptions {
   backend: TestBackend;
