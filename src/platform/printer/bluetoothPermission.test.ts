@@ -49,29 +49,35 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// what each API level asks: nothing up to Android 11, both runtime permissions from Android 12
+const ASKED_BY_API: [number, Permission[][]][] = [
+  [30, []],
+  [31, [[CONNECT, SCAN]]],
+  [33, [[CONNECT, SCAN]]],
+];
+
 const askedFor = () => requestMultiple.mock.calls.map(([permissions]) => permissions);
 const toasts = () => testPlatform().toasts.map(toast => toast.text);
 
 describe('Android printer and the Bluetooth permissions', () => {
-  it.each([
-    [30, []],
-    [31, [[CONNECT, SCAN]]],
-    [33, [[CONNECT, SCAN]]],
-  ])('on API %i asks %j before it lists the paired printers, then offers them', async (apiLevel, asked) => {
-    phone(apiLevel);
+  it.each(ASKED_BY_API)(
+    'on API %i asks %j before it lists the paired printers, then offers them',
+    async (apiLevel, asked) => {
+      phone(apiLevel);
 
-    const check = PrinterService.checkBluetooth('order-row');
-    const shown = await choiceDialog.opened();
+      const check = PrinterService.checkBluetooth('order-row');
+      const shown = await choiceDialog.opened();
 
-    expect(askedFor()).toEqual(asked);
-    expect(shown.labels).toEqual(['Counter(AA:00:00:00:00:01)', 'Van Printer(AA:00:00:00:00:02)']);
-    choiceDialog.choose(1);
-    expect(await check).toBe(true);
-    expect(plugin.connectPrinter).toHaveBeenCalledWith(VAN.inner_mac_address);
-    // asked again just before connecting: the agent may have withdrawn it in the meantime
-    expect(askedFor()).toEqual([...asked, ...asked]);
-    expect(testPlatform().storage.get(DEFAULT_PRINTER_KEY)).toBe(VAN.inner_mac_address);
-  });
+      expect(askedFor()).toEqual(asked);
+      expect(shown.labels).toEqual(['Counter(AA:00:00:00:00:01)', 'Van Printer(AA:00:00:00:00:02)']);
+      choiceDialog.choose(1);
+      expect(await check).toBe(true);
+      expect(plugin.connectPrinter).toHaveBeenCalledWith(VAN.inner_mac_address);
+      // asked again just before connecting: the agent may have withdrawn it in the meantime
+      expect(askedFor()).toEqual([...asked, ...asked]);
+      expect(testPlatform().storage.get(DEFAULT_PRINTER_KEY)).toBe(VAN.inner_mac_address);
+    },
+  );
 
   it.each([
     [31, { [CONNECT]: DENIED }],
@@ -114,20 +120,19 @@ describe('Android printer and the Bluetooth permissions', () => {
 });
 
 describe('the switch-on when a printing screen opens', () => {
-  it.each([
-    [30, []],
-    [31, [[CONNECT, SCAN]]],
-    [33, [[CONNECT, SCAN]]],
-  ])('on API %i asks %j before it asks the system to switch Bluetooth on', async (apiLevel, asked) => {
-    phone(apiLevel);
+  it.each(ASKED_BY_API)(
+    'on API %i asks %j before it asks the system to switch Bluetooth on',
+    async (apiLevel, asked) => {
+      phone(apiLevel);
 
-    await PrinterService.enableBluetooth();
+      await PrinterService.enableBluetooth();
 
-    expect(askedFor()).toEqual(asked);
-    expect(adapter.requestToEnable).toHaveBeenCalledTimes(1);
-    const [askOrder = 0] = requestMultiple.mock.invocationCallOrder;
-    expect(adapter.requestToEnable.mock.invocationCallOrder[0]).toBeGreaterThan(askOrder);
-  });
+      expect(askedFor()).toEqual(asked);
+      expect(adapter.requestToEnable).toHaveBeenCalledTimes(1);
+      const [askOrder = 0] = requestMultiple.mock.invocationCallOrder;
+      expect(adapter.requestToEnable.mock.invocationCallOrder[0]).toBeGreaterThan(askOrder);
+    },
+  );
 
   it.each([
     [31, 'PoweredOff', { [CONNECT]: DENIED }],
