@@ -528,6 +528,21 @@ export function printTable(rows) {
   }
 }
 
+/**
+ * A screen benchmark's rounds as `npm run bench` shows them: its heading, a dot a round while
+ * `measure(onRound)` works, how long that took, the table (`head`, then `rows` of what was
+ * measured) and the page errors seen. Answers `summary` of what was measured, the bench's last line.
+ */
+export async function runRounds({ heading, measure, head, rows, summary }) {
+  console.log(heading);
+  const started = Date.now();
+  const measured = await measure(() => process.stdout.write('.'));
+  console.log(` ${Math.round((Date.now() - started) / 1000)} s\n`);
+  printTable([head, ...rows(measured)]);
+  if (measured.errors.length) console.log(`page errors seen: ${[...new Set(measured.errors)].join(' | ')}`);
+  return summary(measured);
+}
+
 /** The benchmarks' one flag, `--rounds N` (or `--rounds=N`); exits with a message on anything else. */
 export function roundsOption(argv, defaultRounds) {
   let rounds = defaultRounds;

@@ -192,6 +192,23 @@ export async function measuredTap(page, [find, arg], [check, checkArg]) {
   return result;
 }
 
+/**
+ * The one request of `path` in the page's resource timing (cleared before the measured step):
+ * when it started, when its answer had arrived, its body's size. `what` names it in a failure.
+ */
+export async function requestTiming(page, path, what) {
+  const requests = await page.evaluate(
+    requestPath =>
+      performance
+        .getEntriesByType('resource')
+        .filter(entry => new URL(entry.name).pathname === requestPath)
+        .map(({ startTime, responseEnd, encodedBodySize }) => ({ startTime, responseEnd, encodedBodySize })),
+    path,
+  );
+  if (requests.length !== 1) throw new Error(`${requests.length} ${what} requests in the page's resource timing`);
+  return requests[0];
+}
+
 /** The development backend's seed restored, and its mode set. */
 export async function resetBackend(backendUrl, mode) {
   for (const [path, body] of [

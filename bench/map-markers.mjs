@@ -4,8 +4,17 @@
 // against the development backend at the 4x CPU throttle. The pins are built in one pass, so ten
 // times the orders may take at most 11 times as long. Flags: --rounds N (default 7).
 import { pathToFileURL } from 'node:url';
-import { benchMain as harnessBenchMain, describe, printTable, spread } from './harness.mjs';
-import { CPU_THROTTLE, measuredTap, openProbedPage, resetBackend, settle, signIn, waitFor } from './interaction.mjs';
+import { benchMain as harnessBenchMain, describe, runRounds, spread } from './harness.mjs';
+import {
+  CPU_THROTTLE,
+  measuredTap,
+  openProbedPage,
+  requestTiming,
+  resetBackend,
+  settle,
+  signIn,
+  waitFor,
+} from './interaction.mjs';
 
 export const SMALL = 500;
 export const LARGE = 5000;
@@ -68,16 +77,7 @@ async function refreshVisit(page, backendUrl, count) {
   if (before === 0) throw new Error('no pins before the refresh');
   await page.evaluate(() => performance.clearResourceTimings());
   const result = await measuredTap(page, [refreshButton, null], [newPinsShown, pins]);
-  const request = await page.evaluate(
-    path =>
-      performance
-        .getEntriesByType('resource')
-        .filter(entry => new URL(entry.name).pathname === path)
-        .map(({ startTime, responseEnd, encodedBodySize }) => ({ startTime, responseEnd, encodedBodySize })),
-    ORDERS_PATH,
-  );
-  if (request.length !== 1) throw new Error(`${request.length} order requests in the page's resource timing`);
-  const [{ startTime, responseEnd, encodedBodySize }] = request;
+  const { startTime, responseEnd, encodedBodySize } = await requestTiming(page, ORDERS_PATH, 'order');
   return {
     ...result,
     pins,
@@ -147,25 +147,14 @@ export const mapMarkersSummary = ({ results }) =>
 export const withinTarget = ({ results }) => ratio(results, 'afterAnswer') <= TARGET_RATIO;
 
 /** Measures and prints the refreshes; answers the last line, which the caller prints. */
-export async function runMapMarkers({ browser, backendUrl, rounds = DEFAULT_ROUNDS }) {
-  console.log(
-    `Map markers: ${rounds} rounds of "Refresh", ${SMALL} and ${LARGE} orders in turn, CPU slowed ${CPU_THROTTLE}x…`,
-  );
-  const started = Date.now();
-  const measured = await measureMapMarkers({
-    browser,
-    backendUrl,
-    rounds,
-    onRound: () => process.stdout.write('.'),
+export const runMapMarkers = ({ browser, backendUrl, rounds = DEFAULT_ROUNDS }) =>
+  runRounds({
+    heading: `Map markers: ${rounds} rounds of "Refresh", ${SMALL} and ${LARGE} orders in turn, CPU slowed ${CPU_THROTTLE}x…`,
+    measure: onRound => measureMapMarkers({ browser, backendUrl, rounds, onRound }),
+    head: ['figure (median, min–max, IQR)', `${SMALL} orders`, `${LARGE} orders`, `${LARGE}/${SMALL}`],
+    rows: mapMarkerRows,
+    summary: mapMarkersSummary,
   });
-  console.log(` ${Math.round((Date.now() - started) / 1000)} s\n`);
-  printTable([
-    ['figure (median, min–max, IQR)', `${SMALL} orders`, `${LARGE} orders`, `${LARGE}/${SMALL}`],
-    ...mapMarkerRows(measured),
-  ]);
-  if (measured.errors.length) console.log(`page errors seen: ${[...new Set(measured.errors)].join(' | ')}`);
-  return mapMarkersSummary(measured);
-}
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   await harnessBenchMain(runMapMarkers, DEFAULT_ROUNDS);

@@ -4,7 +4,7 @@
 // against the development backend at the 4x CPU throttle. A step changes one line, so it must
 // not grow with the order. Flags: --rounds N (default 9).
 import { pathToFileURL } from 'node:url';
-import { describe, printTable, spread } from './harness.mjs';
+import { describe, runRounds, spread } from './harness.mjs';
 import { CPU_THROTTLE, measuredTap, pointOf, settle } from './interaction.mjs';
 import {
   benchMain,
@@ -88,24 +88,13 @@ export const orderEditSummary = ({ results }) =>
 export const withinTarget = ({ results }) => STEPS.every(step => ratioOf(results, step.name) <= TARGET_RATIO);
 
 /** Measures and prints the steps; answers the last line, which the caller prints. */
-export async function runOrderEdit({ browser, backendUrl, rounds = DEFAULT_ROUNDS }) {
-  console.log(
-    `Order lines: ${rounds} rounds of fresh visits, ${SMALL} and ${LARGE} lines in turn, CPU slowed ${CPU_THROTTLE}x…`,
-  );
-  const started = Date.now();
-  const measuredEdits = await measureOrderEdit({
-    browser,
-    backendUrl,
-    rounds,
-    onRound: () => process.stdout.write('.'),
+export const runOrderEdit = ({ browser, backendUrl, rounds = DEFAULT_ROUNDS }) =>
+  runRounds({
+    heading: `Order lines: ${rounds} rounds of fresh visits, ${SMALL} and ${LARGE} lines in turn, CPU slowed ${CPU_THROTTLE}x…`,
+    measure: onRound => measureOrderEdit({ browser, backendUrl, rounds, onRound }),
+    head: ['figure (median, min–max, IQR)', `${SMALL} lines`, `${LARGE} lines`, `${LARGE}/${SMALL}`],
+    rows: orderEditRows,
+    summary: orderEditSummary,
   });
-  console.log(` ${Math.round((Date.now() - started) / 1000)} s\n`);
-  printTable([
-    ['figure (median, min–max, IQR)', `${SMALL} lines`, `${LARGE} lines`, `${LARGE}/${SMALL}`],
-    ...orderEditRows(measuredEdits),
-  ]);
-  if (measuredEdits.errors.length) console.log(`page errors seen: ${[...new Set(measuredEdits.errors)].join(' | ')}`);
-  return orderEditSummary(measuredEdits);
-}
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await benchMain(runOrderEdit);

@@ -4,8 +4,8 @@
 // backend (POST /api/v1/cart/calculateCartTotal with every line), in the production web build at
 // the 4x CPU throttle. Flags: --rounds N (default 9).
 import { pathToFileURL } from 'node:url';
-import { describe, printTable, spread } from './harness.mjs';
-import { CPU_THROTTLE, measuredTap, pointOf, settle, tap, waitFor } from './interaction.mjs';
+import { describe, runRounds, spread } from './harness.mjs';
+import { CPU_THROTTLE, measuredTap, pointOf, requestTiming, settle, tap, waitFor } from './interaction.mjs';
 import {
   benchMain,
   DEFAULT_ROUNDS,
@@ -73,16 +73,7 @@ async function billVisit(page) {
   if (!awaited.includes(AWAITING)) throw new Error(`the grand total reads "${awaited}" before the press`);
   await page.evaluate(() => performance.clearResourceTimings());
   const result = await measuredTap(page, [calculateButton, null], [billShown, AWAITING]);
-  const request = await page.evaluate(
-    path =>
-      performance
-        .getEntriesByType('resource')
-        .filter(entry => new URL(entry.name).pathname === path)
-        .map(({ startTime, responseEnd }) => ({ startTime, responseEnd })),
-    BILL_PATH,
-  );
-  if (request.length !== 1) throw new Error(`${request.length} bill requests in the page's resource timing`);
-  const [{ startTime, responseEnd }] = request;
+  const { startTime, responseEnd } = await requestTiming(page, BILL_PATH, 'bill');
   return {
     ...result,
     toRequest: startTime - result.input,
@@ -124,19 +115,13 @@ export const rebillSummary = ({ results }) =>
 export const withinTarget = ({ results }) => ratioOf(results) <= TARGET_RATIO;
 
 /** Measures and prints the round trips; answers the last line, which the caller prints. */
-export async function runRebill({ browser, backendUrl, rounds = DEFAULT_ROUNDS }) {
-  console.log(
-    `Bill: ${rounds} rounds of fresh visits, ${SMALL} and ${LARGE} lines in turn, CPU slowed ${CPU_THROTTLE}x…`,
-  );
-  const started = Date.now();
-  const bills = await measureRebill({ browser, backendUrl, rounds, onRound: () => process.stdout.write('.') });
-  console.log(` ${Math.round((Date.now() - started) / 1000)} s\n`);
-  printTable([
-    ['figure (median, min–max, IQR)', `${SMALL} lines`, `${LARGE} lines`, `${LARGE}/${SMALL}`],
-    ...rebillRows(bills),
-  ]);
-  if (bills.errors.length) console.log(`page errors seen: ${[...new Set(bills.errors)].join(' | ')}`);
-  return rebillSummary(bills);
-}
+export const runRebill = ({ browser, backendUrl, rounds = DEFAULT_ROUNDS }) =>
+  runRounds({
+    heading: `Bill: ${rounds} rounds of fresh visits, ${SMALL} and ${LARGE} lines in turn, CPU slowed ${CPU_THROTTLE}x…`,
+    measure: onRound => measureRebill({ browser, backendUrl, rounds, onRound }),
+    head: ['figure (median, min–max, IQR)', `${SMALL} lines`, `${LARGE} lines`, `${LARGE}/${SMALL}`],
+    rows: rebillRows,
+    summary: rebillSummary,
+  });
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await benchMain(runRebill);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { resetRunState } from '../src/core/runState';
 import { AppConfigLoader } from '../src/app/AppConfigLoader';
 import { AppWithNavigation } from '../src/app/AppWithNavigation';
 import { ChoiceDialogHost } from '../src/app/dialogs/ChoiceDialogHost';
@@ -10,8 +11,9 @@ import { createAppStore } from '../src/state/store';
 import { postRequest } from '../src/services/api/requests';
 import { KeyValueStore } from '../src/services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../src/services/session/storageKeys';
+import { screenTestIdOf } from '../e2e/support/screenTestIds';
 import type { TestBackend } from './devBackend';
-import { screenRunsUntilTestEnds } from './screenWait';
+import { drawPendingListBatches, screenRunsUntilTestEnds } from './screenWait';
 
 type AppStore = ReturnType<typeof createAppStore>;
 
@@ -27,6 +29,17 @@ export async function renderApp(store: AppStore = createAppStore()) {
   );
   screenRunsUntilTestEnds();
   return store;
+}
+
+/**
+ * The app closed and started again: the device keeps what it stored, while what lived in memory
+ * for the run (the cache, the currency label, the guards) starts afresh.
+ */
+export async function restartApp(): Promise<AppStore> {
+  await drawPendingListBatches();
+  await screen.unmount();
+  resetRunState();
+  return renderApp();
 }
 
 /** The app from its start, then a demo agent's sign-in on the login screen ("Login" pressed). */
@@ -58,24 +71,8 @@ export async function storeSignIn(backend: TestBackend, username: string): Promi
   return { token, user };
 }
 
-// The element that says a route is on screen; screens not built yet are placeholders.
-const SCREEN_TEST_IDS: Partial<Record<HomeStackRoute, string>> = {
-  Profile: 'profile-screen',
-  Help: 'help-screen',
-  Login: 'login-screen',
-  Batches: 'batches-screen',
-  BatchesRowList: 'batches-row-list-screen',
-  BatchRow: 'batch-row-screen',
-  CashCollected: 'cash-collected',
-  MainView: 'main-view',
-  OrderRow: 'order-row-screen',
-  CustomerUpdate: 'customer-update-screen',
-  Map: 'map-screen',
-  Order: 'order-screen',
-  DeliveredOrder: 'delivered-order-screen',
-  CancelledOrder: 'cancelled-order-screen',
-};
-export const screenTestId = (route: HomeStackRoute) => SCREEN_TEST_IDS[route] ?? `placeholder-${route}`;
+/** The element that says a route is on screen. */
+export const screenTestId = (route: HomeStackRoute): string => screenTestIdOf(route);
 
 export interface SignedInOptions {
   backend: TestBackend;

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { applyChange, type Change } from './hostileChanges';
 import { copyOf, hostileLeafOf, type Json, type Path, paths, read } from './hostileValues';
 import type { Page, Request, Route } from 'playwright-core';
 
@@ -9,16 +10,7 @@ import type { Page, Request, Route } from 'playwright-core';
 
 export type { Json } from './hostileValues';
 
-/** One change to one place of an answer; `at` is taken modulo the number of places. */
-export type Change =
-  | { op: 'remove'; at: number }
-  | { op: 'set'; at: number; value: Json }
-  // a text of about 10 KB, made when applied so that the plan stays short
-  | { op: 'long'; at: number; unit: string; length: number }
-  | { op: 'emptyList'; at: number }
-  | { op: 'duplicate'; at: number }
-  | { op: 'huge'; at: number; size: number }
-  | { op: 'toMap'; at: number };
+export type { Change } from './hostileChanges';
 
 /** One generated answer: a wholly wrong body, or the real one with a few places changed. */
 export type Plan = { whole: Json } | { changes: Change[] };
@@ -66,46 +58,6 @@ export const seededPlans = (seed: number, count: number): Plan[] => fc.sample(pl
 
 const HUGE_BYTES = 1024 * 1024;
 
-function apply(root: Json, c: Change, all: Path[], lists: Path[]): void {
-  const pool = c.op === 'remove' || c.op === 'set' || c.op === 'long' ? all : lists;
-  if (pool.length === 0) return;
-  const path = pool[c.at % pool.length];
-  const parent = read(root, path.slice(0, -1));
-  if (parent === null || typeof parent !== 'object') return;
-  const key = path[path.length - 1];
-  const slot = parent as Record<string | number, Json>;
-  const target = slot[key];
-  switch (c.op) {
-    case 'remove':
-      if (Array.isArray(parent)) parent.splice(Number(key), 1);
-      else delete slot[key];
-      break;
-    case 'set':
-      slot[key] = copyOf(c.value);
-      break;
-    case 'long':
-      slot[key] = c.unit.repeat(Math.ceil(c.length / c.unit.length)).slice(0, c.length);
-      break;
-    case 'emptyList':
-      if (Array.isArray(target)) target.length = 0;
-      break;
-    case 'duplicate':
-      // the same record twice: duplicate ids, duplicate keys
-      if (Array.isArray(target) && target.length > 0) target.push(copyOf(target[0]), copyOf(target[0]));
-      break;
-    case 'huge':
-      if (Array.isArray(target) && target.length > 0) {
-        const each = Math.max(...target.map(item => JSON.stringify(item).length), 1);
-        const size = Math.min(c.size, Math.floor(HUGE_BYTES / each));
-        target.push(...Array.from({ length: size }, (_, index) => copyOf(target[index % target.length])));
-      }
-      break;
-    case 'toMap':
-      if (Array.isArray(target)) slot[key] = Object.fromEntries(target.map((item, index) => [`k${index}`, item]));
-      break;
-  }
-}
-
 /**
  * The answer `plan` makes of `real`. `focus` narrows the changes to the part under that path,
  * where the screen reads; the places are those of the real answer.
@@ -116,7 +68,7 @@ export function hostileAnswer(real: Json, planned: Plan, focus: Path = []): Json
   const all = paths(root).filter(path => focus.every((key, index) => path[index] === key));
   const lists = all.filter(path => Array.isArray(read(root, path)));
   if (focus.length > 0 && Array.isArray(read(root, focus))) lists.push(focus);
-  for (const c of planned.changes) apply(root, c, all, lists);
+  for (const c of planned.changes) applyChange(root, c, { all, lists }, HUGE_BYTES);
   return root;
 }
 

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { screenTestIdOf } from './screenTestIds';
 
 /** The login screen of the web build. */
 export class LoginPage {
@@ -16,22 +17,7 @@ export class LoginPage {
   }
 }
 
-// The element that says a route is on screen; screens not built yet are placeholders.
-const SCREEN_TEST_IDS: Record<string, string> = {
-  Batches: 'batches-screen',
-  BatchesRowList: 'batches-row-list-screen',
-  BatchRow: 'batch-row-screen',
-  CashCollected: 'cash-collected',
-  MainView: 'main-view',
-  OrderRow: 'order-row-screen',
-  CustomerUpdate: 'customer-update-screen',
-  Map: 'map-screen',
-  Order: 'order-screen',
-  DeliveredOrder: 'delivered-order-screen',
-  CancelledOrder: 'cancelled-order-screen',
-};
-
 /** Waits for a route's screen, or for the stand-in of one that is not built yet. */
 export async function waitForRoute(page: Page, routeName: string): Promise<void> {
-  await page.getByTestId(SCREEN_TEST_IDS[routeName] ?? `placeholder-${routeName}`).waitFor();
+  await page.getByTestId(screenTestIdOf(routeName)).waitFor();
 }

@@ -9,6 +9,7 @@ import {
   PRINTER_TAGS,
   read,
 } from '../../e2e/support/hostileValues';
+import { applyChange, type Change } from '../../e2e/support/hostileChanges';
 import { listsSettled } from '../screenWait';
 
 // Answers that are valid HTTP and valid JSON but wrong in content, made from a real answer of the
@@ -26,14 +27,8 @@ const long = fc
 /** One value that does not belong where it is put. */
 export const hostileLeaf: fc.Arbitrary<Json> = hostileLeafOf(long);
 
-/** A change to one place of an answer. */
-export type Mutation =
-  | { op: 'remove'; at: number }
-  | { op: 'set'; at: number; value: Json }
-  | { op: 'emptyList'; at: number }
-  | { op: 'duplicate'; at: number }
-  | { op: 'huge'; at: number; size: number }
-  | { op: 'toMap'; at: number };
+/** A change to one place of an answer (the long texts come as values here). */
+export type Mutation = Exclude<Change, { op: 'long' }>;
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   { weight: 3, arbitrary: fc.record({ op: fc.constant('remove' as const), at: fc.nat() }) },
@@ -47,58 +42,10 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   { weight: 1, arbitrary: fc.record({ op: fc.constant('toMap' as const), at: fc.nat() }) },
 );
 
+// a huge list is long, but within what a phone would be sent at all
 const HUGE_BYTES = 2 * 1024 * 1024;
 
 const lists = (all: Path[], root: Json) => all.filter(path => Array.isArray(read(root, path)));
-
-function parentOf(root: Json, path: Path): [Record<string | number, Json> | Json[], string | number] | undefined {
-  const parent = read(root, path.slice(0, -1));
-  if (parent === null || typeof parent !== 'object') return undefined;
-  return [parent, path[path.length - 1]];
-}
-
-function apply(root: Json, change: Mutation, all: Path[], listPaths: Path[]): Json {
-  const pool = change.op === 'remove' || change.op === 'set' ? all : listPaths;
-  if (pool.length === 0) return root;
-  const path = pool[change.at % pool.length];
-  const place = parentOf(root, path);
-  if (!place) return root;
-  const [parent, key] = place;
-  const target = (parent as Record<string | number, Json>)[key];
-  switch (change.op) {
-    case 'remove':
-      if (Array.isArray(parent)) parent.splice(Number(key), 1);
-      else delete parent[key];
-      break;
-    case 'set':
-      // a copy: the generator's constant lists and maps are one object each, shared by every answer
-      (parent as Record<string | number, Json>)[key] = copyOf(change.value);
-      break;
-    case 'emptyList':
-      if (Array.isArray(target)) target.length = 0;
-      break;
-    case 'duplicate':
-      // the same record twice: duplicate ids, duplicate keys
-      if (Array.isArray(target) && target.length > 0) target.push(copyOf(target[0]), copyOf(target[0]));
-      break;
-    case 'huge':
-      if (Array.isArray(target) && target.length > 0) {
-        // long, but within what a phone would be sent at all
-        const each = Math.max(...target.map(item => JSON.stringify(item).length), 1);
-        const size = Math.min(change.size, Math.floor(HUGE_BYTES / each));
-        const copies = Array.from({ length: size }, (_, index) => copyOf(target[index % target.length]));
-        target.push(...copies);
-      }
-      break;
-    case 'toMap':
-      if (Array.isArray(target))
-        (parent as Record<string | number, Json>)[key] = Object.fromEntries(
-          target.map((item, index) => [`k${index}`, item]),
-        );
-      break;
-  }
-  return root;
-}
 
 /** Changes whole answers as well as single fields: the shape itself may be wrong. */
 const wholeAnswer = fc.constantFrom<Json>(null, [], {}, '', 'OK', 0, true, { data: null }, { data: [] }, { data: 'x' });
@@ -118,7 +65,8 @@ export function hostileAnswers(base: Json, focus: Path = []): fc.Arbitrary<Json>
     const once = changes.filter(
       (change, index) => change.op !== 'huge' || changes.findIndex(c => c.op === 'huge') === index,
     );
-    return once.reduce((answer, change) => apply(answer, change, all, listPaths), copy);
+    for (const change of once) applyChange(copy, change, { all, lists: listPaths }, HUGE_BYTES);
+    return copy;
   });
   return fc.oneof({ weight: 12, arbitrary: changed }, { weight: 1, arbitrary: wholeAnswer });
 }

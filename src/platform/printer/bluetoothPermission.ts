@@ -9,7 +9,8 @@ const BLUETOOTH_PERMISSIONS: Permission[] = [
 ];
 
 /**
- * Asked each time just before the plugin touches a device: once granted the system answers at
+ * Asked each time just before the plugin touches a device or the adapter is asked to switch on
+ * (which needs BLUETOOTH_CONNECT too): once granted the system answers at
  * once without a dialog, and a refusal is not remembered, so the next print asks again. Without
  * them the plugin's native side throws. Up to Android 11 the install-time permissions suffice.
  */

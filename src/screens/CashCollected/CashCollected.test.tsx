@@ -10,7 +10,7 @@ import {
   viewBatch,
 } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
-import { renderApp, renderSignedIn, screenTestId } from '../../../jest/renderApp';
+import { renderApp, renderSignedIn, restartApp, screenTestId } from '../../../jest/renderApp';
 import { testPlatform } from '../../platform/testing';
 import { choiceDialog } from '../../services/dialogs/choiceDialog';
 
@@ -97,6 +97,22 @@ describe('cash collected', () => {
     // the print clears the search
     expect(shownRows()).toBe(allRows);
     expect(toastTexts()).toEqual(['long: Print Successful']);
+  });
+
+  it("after a restart with the stored sign-in the slip still says the agent's currency", async () => {
+    await signInAsClosedAgent();
+    // Given the app started again: nothing of the sign-in is left but what the device stored
+    await restartApp();
+    await screen.findByText('Batch ID - 320');
+    await fetchesSettled(backend);
+    await viewBatch(320);
+    await screen.findByTestId(screenTestId('CashCollected'));
+    printerReady();
+
+    await fireEvent.press(button('Print'));
+
+    await waitFor(() => expect(printedTexts()).toHaveLength(1));
+    expect(printedTexts()[0]).toContain('Cash Collected: SAR 1234.50\n');
   });
 
   it('with Bluetooth off prints nothing; with the pick dialog dismissed neither', async () => {

@@ -5,7 +5,7 @@ import type { BackendClient } from '../../services/api/backendClient';
 import { bodyMessage, RequestFailure } from '../../services/api/RequestFailure';
 import { logger } from '../../core/Logger';
 import { showFailureAlert } from '../../services/session/failureAlert';
-import { Global } from '../../services/session/Global';
+import { takeAgentCurrency } from '../../services/session/Global';
 import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
 import type { UserData } from '../../services/session/userRecord';
@@ -54,8 +54,7 @@ function failedSignIn(failure: unknown): void {
 
 /** Keeps the session on the device and registers this phone for order offers. */
 export async function saveLogin(deps: LoginDeps, data: SignedIn): Promise<void> {
-  const currency = data.user.settings?.currency;
-  if (currency) Global.currency = currency;
+  takeAgentCurrency(data.user);
   deps.dispatch(updateIsLoggedIn(true));
   await Promise.all([
     KeyValueStore.setItem(STORAGE_KEYS.loggedIn, 'true'),

@@ -8,13 +8,13 @@ import { IconButton, TextButton } from '../../app/ui/Buttons';
 import { images } from '../../images';
 import { platform } from '../../platform';
 import type { MapMarker } from '../../platform/types';
-import { logger } from '../../core/Logger';
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { map as styles } from '../../theme/styles/map';
 import type { OrderRecord } from '../common/OrderRecord';
 import type { GeoPoint } from '../common/shopPosition';
 import { cacheOrder } from '../common/orderCache';
+import { openDirectionsFromDevice } from '../common/openDirections';
 import { findOrder, type OrderId, platformMarkers, regionAround } from './mapMarkers';
 import { MarkerPanel, type Selection } from './MarkerPanel';
 import { routeLink } from './mapRequests';
@@ -91,17 +91,7 @@ export function DeliveryMap({ orders: givenOrders }: Props) {
     navigator.navigate('OrderRow', flat ? { orderId, goBackKey: 'MainView' } : { orderId });
   };
 
-  const openMap = async () => {
-    let start: GeoPoint;
-    try {
-      start = await platform.location.currentPosition();
-    } catch (failure) {
-      logger.logWarning('Route: no device position', String(failure));
-      return;
-    }
-    const link = routeLink(start, markers);
-    if (link) await platform.links.open(link);
-  };
+  const openMap = () => openDirectionsFromDevice(start => routeLink(start, markers));
 
   const search = () => void getlnglat(searchParam);
 

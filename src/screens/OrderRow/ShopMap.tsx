@@ -2,9 +2,9 @@ import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { TextButton } from '../../app/ui/Buttons';
 import { platform } from '../../platform';
-import { logger } from '../../core/Logger';
 import { orderRowScreen as styles } from '../../theme/styles/orderRowScreen';
 import { directionsLink } from '../common/mapsLink';
+import { openDirectionsFromDevice } from '../common/openDirections';
 import type { GeoPoint } from '../common/shopPosition';
 
 // A tight frame around the shop, about a hundred metres across.
@@ -24,17 +24,7 @@ export function ShopMap({ position }: { position: GeoPoint | undefined }) {
     [ready, position],
   );
 
-  const openMap = async () => {
-    let start: GeoPoint;
-    try {
-      start = await platform.location.currentPosition();
-    } catch (failure) {
-      logger.logWarning('Route: no device position', String(failure));
-      return;
-    }
-    const link = directionsLink(start, position ? [position] : []);
-    if (link) await platform.links.open(link);
-  };
+  const openMap = () => openDirectionsFromDevice(start => directionsLink(start, position ? [position] : []));
 
   const { MapView } = platform;
   return (

@@ -3,9 +3,10 @@ import { platform } from '../../platform';
 import type { PermissionName } from '../../platform/types';
 import type { BackendClient } from '../../services/api/backendClient';
 import { logger } from '../../core/Logger';
+import { takeAgentCurrency } from '../../services/session/Global';
 import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
-import { parseUserData } from '../../services/session/userRecord';
+import { parseUserData, readStoredUser } from '../../services/session/userRecord';
 import { runStartupVersionCheck } from '../../services/version/startupVersionCheck';
 import { type AppAction, updateIsLoggedIn } from '../../state/actionCreators';
 import { startRouteFor } from '../common/Batch';
@@ -82,6 +83,8 @@ async function routeByStoredSignIn(deps: SplashDeps, stopSpinnerWhenSignedIn: bo
     moveTo(deps, 'Login');
     return;
   }
+  // the label lives in memory only, so a start takes it again from the stored record
+  takeAgentCurrency(await readStoredUser());
   deps.dispatch(updateIsLoggedIn(true));
   if (stopSpinnerWhenSignedIn) deps.setLoading(false);
   if (deps.isBatchMode()) {

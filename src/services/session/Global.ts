@@ -1,4 +1,5 @@
 import { onRunStart } from '../../core/runState';
+import type { UserData } from './userRecord';
 
 // App-wide values that live only in memory for the run.
 export const Global = {
@@ -9,3 +10,9 @@ export const Global = {
 onRunStart(() => {
   Global.currency = 'Rs.';
 });
+
+/** The agent's own currency label, when its record gives one: at a sign-in and at every start with one stored. */
+export function takeAgentCurrency(user: UserData | undefined): void {
+  const currency = user?.settings?.currency;
+  if (currency) Global.currency = currency;
+}
