@@ -70,6 +70,13 @@ describe('login', () => {
     await fireEvent.press(loginButton());
     expect(await screen.findByTestId(screenTestId(route))).toBeTruthy();
     await waitFor(() => expect([batchAccepted(), highlightedMenuEntry()]).toEqual([accepted, tab]));
+    // the screen may open while the session is being stored; it is stored in full all the same
+    await waitFor(() =>
+      expect(testPlatform().toasts).toContainEqual({ text: 'Logged in successfully', length: 'short' }),
+    );
+    expect(testPlatform().storage.get('loggedIn')).toBe('true');
+    expect(JSON.parse(testPlatform().storage.get('userData') ?? '')).toMatchObject({ username: user });
+    expect(testPlatform().secrets.get('authToken')).toMatch(/\S{20,}/);
     await listsSettled();
   });
 

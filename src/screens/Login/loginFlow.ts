@@ -82,8 +82,11 @@ export async function processLogin(deps: LoginDeps, data: SignedIn): Promise<voi
     const { fetchBatchesIntoCache } = await import('../common/batchesQuery');
     const { body } = await fetchBatchesIntoCache(deps.backend, data.user.id, { token: data.token });
     const target = startRouteFor(body ?? undefined);
-    await saveLogin(deps, data);
+    // signed in at once (saveLogin sets the flag before its first wait), so the first working
+    // screen is drawn while the session is being stored: a read of it waits for those writes
+    const saved = saveLogin(deps, data);
     navigate(target, target === 'MainView' ? { answered: true } : undefined);
+    await saved;
   } catch (failure) {
     showBatchFetchFailure(failure, 'login');
   }

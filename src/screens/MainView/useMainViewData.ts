@@ -21,21 +21,31 @@ export interface MainViewData {
 /** Where this arrival's answer stands: fetched for it before it came, fetching, or failed. */
 type Arrival = 'answered' | 'loading' | 'failed';
 
+// The parameters whose `answered` an arrival has taken, with the route that took them (as if
+// cleared: new parameters or another route answer again). Marked here rather than cleared with
+// `setParams`, which changes the navigation state: every navigator above the screen would draw
+// again in the task that makes the map's first render.
+const takenAnswers = new WeakMap<object, string>();
+const answerTaken = ({ key, params }: HomeStackScreenProps<'MainView'>['route']) =>
+  params !== undefined && takenAnswers.get(params) === key;
+
 /**
  * The accepted batch and its orders, read from the batches answer in the cache: the one a sign-in
  * or a start fetched for this arrival, else the one this screen fetches once per arrival.
  */
-export function useMainViewData({ navigation, route }: HomeStackScreenProps<'MainView'>) {
+export function useMainViewData({ route }: HomeStackScreenProps<'MainView'>) {
   const backend = useBackend();
   const hasScreenView = route.params !== undefined && 'screenView' in route.params;
-  const [arrival, setArrival] = useShownState<Arrival>(() => (route.params?.answered ? 'answered' : 'loading'));
+  const [arrival, setArrival] = useShownState<Arrival>(() =>
+    route.params?.answered && !answerTaken(route) ? 'answered' : 'loading',
+  );
   const [chosenTab, setChosenTab] = useState<MainViewTab>();
   const cached = useBatchesState();
 
   useEffect(() => {
     if (arrival === 'answered') {
-      // taken: a later arrival fetches anew
-      navigation.setParams({ answered: undefined });
+      // taken: a later arrival on these parameters fetches anew
+      if (route.params) takenAnswers.set(route.params, route.key);
       return;
     }
     void (async () => {

@@ -2,7 +2,7 @@ import type { MapMarker, MapRegion } from '../../platform/types';
 import { PRIMARY_COLOR } from '../../theme/colors';
 import { decimalNumber } from '../common/amounts';
 import type { OrderRecord } from '../common/OrderRecord';
-import { orderView } from '../common/orderReaders';
+import { orderPin } from '../common/orderReaders';
 import type { GeoPoint } from '../common/shopPosition';
 
 export type OrderId = number | string;
@@ -53,7 +53,8 @@ export function buildMarkers(
   const kept: OrderRecord[] = [];
   const byKey = new Map<string, DeliveryMarker>();
   for (const order of orders) {
-    const view = orderView(order, isInventoryHandShakeEnabled);
+    // only what a pin shows: the orders' whole views wait until a screen draws them
+    const view = orderPin(order, isInventoryHandShakeEnabled);
     const coordinates = view.position;
     if (!coordinates) continue;
     kept.push(order);

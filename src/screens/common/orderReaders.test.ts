@@ -1,5 +1,5 @@
 import type { OrderItem, OrderRecord } from './OrderRecord';
-import { getItems, lineView, type OrderView, orderView, withCompletionStatus } from './orderReaders';
+import { getItems, lineView, orderPin, type OrderView, orderView, withCompletionStatus } from './orderReaders';
 
 const FLAT = true;
 const NESTED = false;
@@ -287,6 +287,36 @@ describe('order view, both layouts', () => {
     ['a waiver that is no record', broken({ waiver: 25 }), { waiver: 0 }],
   ])('amounts: %s', (_case, order, amounts) => {
     for (const layout of [FLAT, NESTED]) expect(orderView(order, layout).amounts).toMatchObject(amounts);
+  });
+});
+
+describe('pin fields', () => {
+  it.each<[string, OrderRecord, boolean]>([
+    ['flat, in transit', flat(), FLAT],
+    [
+      'flat, delivered, a number as phone',
+      broken({ ...flat(), status_id: 9, customer: { name: 7, phone: 923001234567 } }),
+      FLAT,
+    ],
+    [
+      'flat, a position that is not JSON',
+      flat({ customer: { location: '{latitude' } as OrderRecord['customer'] }),
+      FLAT,
+    ],
+    ['nested, in transit', nested(), NESTED],
+    ['nested, its status as a bare code', broken({ ...nested(), status_id: 5 }), NESTED],
+    ['flat record read nested', flat(), NESTED],
+    ['nested record read flat', nested(), FLAT],
+    ['every field null', broken({ status_id: null, customer: null, customer_id: null }), FLAT],
+    ['no record', null as unknown as OrderRecord, NESTED],
+  ])('%s: the same as the view', (_case, order, layout) => {
+    const view = orderView(order, layout);
+    expect(orderPin(order, layout)).toEqual({
+      position: view.position,
+      inTransit: view.inTransit,
+      customerName: view.customerName,
+      storedPhone: view.storedPhone,
+    });
   });
 });
 

@@ -45,10 +45,12 @@ function statusNameOf(fields: Fields | undefined, flat: boolean): string {
   return flat ? orFallback(textOf(fields?.status_name), '-') : textOf(recordOf(fields?.status_id)?.name);
 }
 
+const positionOf = (customer: Fields | undefined, flat: boolean): GeoPoint | undefined =>
+  readShopPosition(flat ? customer?.location : recordOf(customer?.customer_location)?.location);
+
 /** The shop position: flat `customer.location`, nested `customer_id.customer_location.location`. */
 export function getShopPosition(order: Order, flat: boolean): GeoPoint | undefined {
-  const customer = getCustomer(order, flat);
-  return readShopPosition(flat ? customer?.location : recordOf(customer?.customer_location)?.location);
+  return positionOf(getCustomer(order, flat), flat);
 }
 
 /** The lines of the order; none when the record holds no list. */
@@ -154,6 +156,26 @@ export interface OrderView {
   readonly amounts: OrderAmounts;
 }
 
+/** What a map pin takes of an order: the fields of its view of the same names. */
+export type OrderPin = Pick<OrderView, 'position' | 'inTransit' | 'customerName' | 'storedPhone'>;
+
+function readPin(fields: Fields | undefined, customer: Fields | undefined, flat: boolean): OrderPin {
+  const position = positionOf(customer, flat);
+  return {
+    position: position && Object.freeze(position),
+    inTransit: statusCodeOf(fields, flat) === orderStatus.inTransit,
+    customerName: storedText(customer?.name),
+    storedPhone: storedText(customer?.phone),
+  };
+}
+
+/**
+ * The pin's fields of `orderView(order, flat)`, read without the rest of the view: the map reads
+ * them for every order of a batch before its first frame, and builds no view it does not show.
+ */
+export const orderPin = (order: Order, flat: boolean): OrderPin =>
+  readPin(recordOf(order), getCustomer(order, flat), flat);
+
 function readView(order: Order, flat: boolean): OrderView {
   const fields = recordOf(order);
   const customer = getCustomer(order, flat);
@@ -162,17 +184,14 @@ function readView(order: Order, flat: boolean): OrderView {
   const name = textOf(customer?.name);
   const shopName = textOf(shop?.shop_name);
   const onRecord = Object.freeze(customerOnRecord(order, flat));
-  const position = getShopPosition(order, flat);
   return Object.freeze({
+    ...readPin(fields, customer, flat),
     flat,
     id: String(fields?.id ?? ''),
     statusCode,
     status: statusNameOf(fields, flat),
     isFinal: statusCode !== undefined && FINAL_STATUSES.includes(statusCode),
-    inTransit: statusCode === orderStatus.inTransit,
     name: flat ? orFallback(name, '-') : name,
-    customerName: storedText(customer?.name),
-    storedPhone: storedText(customer?.phone),
     phone: localPhoneNumber(customer?.phone),
     hasShop: flat ? shopName !== '' : shop !== undefined,
     shopName: flat ? orFallback(shopName, '-') : shopName,
@@ -184,7 +203,6 @@ function readView(order: Order, flat: boolean): OrderView {
     countryCode: textOf(
       flat ? fields?.country_code : recordOf(recordOf(fields?.location_id)?.business_unit_id)?.country_code,
     ),
-    position: position && Object.freeze(position),
     // the record's own list when every line is a record: copying or freezing it costs a row more than the rest
     items: getItems(order),
     amounts: orderAmounts(order),
