@@ -4,6 +4,7 @@ import FontAwesome5 from '@react-native-vector-icons/fontawesome5';
 import { useDispatch, useSelector } from 'react-redux';
 import { platform } from '../../platform';
 import { useBatchAccepted } from '../../screens/common/batchesQuery';
+import { useWaitingCompletions } from '../../services/outbox/useOutbox';
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
 import { colors } from '../../theme/colors';
 import { theme } from '../../theme';
@@ -24,6 +25,7 @@ export function Drawer() {
   // the entry of the screen on show, whoever moved there
   const activeTab = useShownMenuEntry();
   const isBatchActive = useBatchAccepted();
+  const waitingCompletions = useWaitingCompletions();
   const styles = theme.drawer;
 
   return (
@@ -39,7 +41,7 @@ export function Drawer() {
               aria-label={entry.name}
               aria-current={active ? 'page' : undefined}
               style={[styles.entry, active ? styles.entryActive : styles.entryInactive]}
-              onPress={() => onDrawerTap(entry.value, { dispatch, isBatchMode, isBatchActive })}
+              onPress={() => onDrawerTap(entry.value, { dispatch, isBatchMode, isBatchActive, waitingCompletions })}
             >
               <View style={styles.iconBox}>
                 <FontAwesome5

@@ -9,21 +9,35 @@ export interface DrawerTapContext {
   dispatch: (action: AppAction) => unknown;
   isBatchMode: boolean;
   isBatchActive: boolean;
+  /** the signed-in agent's completions still on the phone */
+  waitingCompletions: number;
 }
 
-function confirmLogout(dispatch: DrawerTapContext['dispatch']): void {
-  platform.notify.alert(
-    'Alert',
-    'Are you sure you want to logout?',
-    [{ text: 'Yes', onPress: () => dispatch(stopBatchAttempt(true)) }],
-    {
-      cancelable: true,
-    },
-  );
+function confirmLogout(dispatch: DrawerTapContext['dispatch'], waiting: number): void {
+  const signOut = () => dispatch(stopBatchAttempt(true));
+  if (waiting > 0) {
+    // they stay on the phone for this agent's next sign-in
+    platform.notify.alert(
+      'Alert',
+      `Completions not sent yet: ${waiting}. Sign out anyway?`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Yes', onPress: signOut },
+      ],
+      { cancelable: true },
+    );
+    return;
+  }
+  platform.notify.alert('Alert', 'Are you sure you want to logout?', [{ text: 'Yes', onPress: signOut }], {
+    cancelable: true,
+  });
 }
 
 /** What a tap on the side-menu entry of value `value` does. */
-export function onDrawerTap(value: string, { dispatch, isBatchMode, isBatchActive }: DrawerTapContext): void {
+export function onDrawerTap(
+  value: string,
+  { dispatch, isBatchMode, isBatchActive, waitingCompletions }: DrawerTapContext,
+): void {
   switch (value) {
     case R.MAP:
       if (isBatchMode && !isBatchActive) {
@@ -36,7 +50,7 @@ export function onDrawerTap(value: string, { dispatch, isBatchMode, isBatchActiv
       navigate('Order');
       return;
     case R.LOGOUT:
-      confirmLogout(dispatch);
+      confirmLogout(dispatch, waitingCompletions);
       return;
     default:
       navigate(value);

@@ -1,3 +1,4 @@
+import { nudge } from '../../core/connectivity';
 import { Keyboard } from 'react-native';
 import { navigate } from '../../app/RootNavigation';
 import { platform } from '../../platform';
@@ -61,6 +62,8 @@ export async function saveLogin(deps: LoginDeps, data: SignedIn): Promise<void> 
     KeyValueStore.setItem(STORAGE_KEYS.authToken, data.token),
     KeyValueStore.setItem(STORAGE_KEYS.userData, JSON.stringify(data.user)),
   ]).catch(failure => logger.logError('Could not store the sign-in', failure));
+  // completions this agent left on the phone may go now
+  nudge();
   Keyboard.dismiss();
   platform.notify.toast('Logged in successfully', 'short');
 

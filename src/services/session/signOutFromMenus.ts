@@ -29,12 +29,20 @@ export async function signOutFromMenus(baseUrl: string): Promise<void> {
       showFailureAlert(failure);
     });
 
+  let waiting: string | null;
   try {
+    // completions still on the phone are kept for their agent's next sign-in
+    waiting = await KeyValueStore.getItem(STORAGE_KEYS.completionOutbox);
     await KeyValueStore.clear();
   } catch (failure) {
     logger.logError('Sign-out could not clear the store', failure);
     showFailureAlert(failure);
     return;
+  }
+  if (waiting && waiting !== '[]') {
+    KeyValueStore.setItem(STORAGE_KEYS.completionOutbox, waiting).catch(failure =>
+      logger.logError('Sign-out could not keep the waiting completions', failure),
+    );
   }
   KeyValueStore.setItem(STORAGE_KEYS.baseUrl, baseUrl).catch(failure =>
     logger.logError('Sign-out could not keep the base URL', failure),
