@@ -75,10 +75,14 @@ describe('a completion without signal', () => {
       await screen.findByTestId('main-view');
       await backend.dev.waitForRequests(COMPLETION_PATH, 2);
       await waitFor(() => expect(headerTexts()).toEqual(['Offline', '1 waiting']));
+      const row = () => within(screen.getByRole('button', { name: 'Order 50001' }));
+      expect(row().getByText('CANCELLED (WAITING)')).toBeTruthy();
 
       await act(async () => testPlatform().setOffline(false));
 
       await waitFor(() => expect(headerTexts()).toEqual([]));
+      // the backend's answer is in the cache, and nothing waits
+      expect(row().getByText('Cancelled')).toBeTruthy();
       const sent = await completions();
       expect(sent.map(request => request.status)).toEqual([null, null, 200]);
       const keys = new Set(sent.map(request => request.headers['idempotency-key']));

@@ -6,7 +6,9 @@ import { colors } from '../../theme/colors';
 import { orderRow as styles } from '../../theme/styles/orderRow';
 import { cacheOrder } from './orderCache';
 import type { OrderRecord } from './OrderRecord';
-import { getOrdercolor, orderRowBackground, rowShopName } from './orderRowRules';
+import { useWaitingStatus } from '../../services/outbox/useOutbox';
+import { getOrdercolor, orderRowBackground, rowShopName, waitingStatusText } from './orderRowRules';
+import { COMPLETION_STATUS_NAMES, type CompletionStatus } from './orderReaders';
 import { useOrderView } from './useOrderView';
 
 interface Props {
@@ -22,6 +24,9 @@ export const OrderRowList = memo(function OrderRowList({ order, goBackKey, langu
   const { flat, id } = view;
   const text = [styles.text, language && styles.textUrdu];
   const navigator = useHomeNavigation();
+  const waiting = useWaitingStatus(id);
+  const status =
+    waiting === undefined ? view.status : waitingStatusText(COMPLETION_STATUS_NAMES[waiting as CompletionStatus] ?? '');
   const toggleOrderRow = () => navigator.navigate('OrderRow', { orderId: cacheOrder(order), goBackKey });
   return (
     <Pressable
@@ -41,8 +46,8 @@ export const OrderRowList = memo(function OrderRowList({ order, goBackKey, langu
         {rowShopName(view)}
       </Text>
       {flat ? (
-        <Text style={[text, !language && styles.status, { color: getOrdercolor(view.status, colors.secondaryColor) }]}>
-          {view.status}
+        <Text style={[text, !language && styles.status, { color: getOrdercolor(status, colors.secondaryColor) }]}>
+          {status}
         </Text>
       ) : (
         <Text style={[text, !language && styles.id]}>{id}</Text>

@@ -20,3 +20,6 @@ export function orderRowBackground(order: Pick<OrderView, 'statusCode'>): string
 export function rowShopName(order: Pick<OrderView, 'hasShop' | 'shopName'>): string {
   return order.hasShop ? order.shopName : 'Not Available';
 }
+
+/** The status column of an order whose completion waits on the phone: the status it will have, marked as waiting. */
+export const waitingStatusText = (name: string): string => `${name.toUpperCase()} (WAITING)`;

@@ -16,3 +16,12 @@ const waitingCount = () => {
 /** How many of the signed-in agent's completions wait on the phone. */
 export const useWaitingCompletions = (): number =>
   useSyncExternalStore(completionOutbox.subscribe, waitingCount, waitingCount);
+
+/** The status a completion waiting on the phone gives the order; none when none waits. */
+export function useWaitingStatus(orderId: number | string | undefined): number | undefined {
+  const waiting = () => {
+    const state = completionOutbox.state();
+    return waitingFor(state, state.agentId).find(entry => String(entry.orderId) === String(orderId))?.status;
+  };
+  return useSyncExternalStore(completionOutbox.subscribe, waiting, waiting);
+}
