@@ -4,7 +4,8 @@ import { failureText, isExpiredSession, screenMessage } from '../../services/api
 import type { Batch } from '../common/Batch';
 import { withCustomerInfoOf } from '../common/customerInfo';
 import type { OrderRecord, StatusReason } from '../common/OrderRecord';
-import { type CompletionStatus, customerOnRecord, withCompletionStatus } from '../common/orderReaders';
+import type { VehicleTake } from '../../services/outbox/outboxSteps';
+import { type CompletionStatus, customerOnRecord, getItems, withCompletionStatus } from '../common/orderReaders';
 import {
   billAnswered,
   billEdited,
@@ -96,7 +97,13 @@ export type DetailEffect =
   | Notice<DetailEvent>
   | { kind: 'fetchReasons' }
   | { kind: 'sendBill'; ticket: BillTicket; body: BillRequestBody }
-  | { kind: 'sendCompletion'; status: CompletionStatus; body: FlatCompletionBody | NestedCompletionBody };
+  | {
+      kind: 'sendCompletion';
+      status: CompletionStatus;
+      body: FlatCompletionBody | NestedCompletionBody;
+      /** a delivery in the flat layout: what it takes off the vehicle */
+      taken: VehicleTake[];
+    };
 
 export type DetailStep = Step<DetailState, DetailEffect>;
 
@@ -263,9 +270,15 @@ export function stepDetail(state: DetailState, event: DetailEvent): DetailStep {
         showRecalculatePrice: state.bill.showRecalculatePrice,
       });
       if (!body) return unchanged(state);
+      const delivery = flat && (event.status === 8 || event.status === 9);
+      const taken = delivery
+        ? getItems(edit.order)
+            .filter(line => !line.removed && typeof line.id === 'number' && (line.quantity ?? 0) > 0)
+            .map(line => ({ productId: line.id as number, quantity: line.quantity ?? 0 }))
+        : [];
       return {
         state: { ...state, completing: true },
-        effects: [{ kind: 'sendCompletion', status: event.status, body }],
+        effects: [{ kind: 'sendCompletion', status: event.status, body, taken }],
       };
     }
     case 'completionAnswered':

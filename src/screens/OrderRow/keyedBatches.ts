@@ -1,3 +1,4 @@
+import type { VehicleTake } from '../../services/outbox/outboxSteps';
 import type { Batch, BatchProduct } from '../common/Batch';
 
 /**
@@ -19,4 +20,21 @@ export function keyedBatchProducts(batches: readonly Batch[] | undefined): Batch
     product && typeof product === 'object' && product.key === undefined ? { ...product, key } : product,
   );
   return [{ ...first, products: list }, ...rest];
+}
+
+/**
+ * The vehicle as the detail checks it: the first batch's products less what deliveries still
+ * waiting on the phone took (the backend lowers its own count once it has them), never below 0.
+ */
+export function lessTaken(batches: readonly Batch[], taken: readonly VehicleTake[]): Batch[] {
+  const [first, ...rest] = batches;
+  if (taken.length === 0 || !first || !Array.isArray(first.products)) return [...batches];
+  const gone = new Map<number, number>();
+  for (const take of taken) gone.set(take.productId, (gone.get(take.productId) ?? 0) + take.quantity);
+  const products = first.products.map(product => {
+    const less = product && typeof product === 'object' ? gone.get(product.id) : undefined;
+    if (less === undefined || typeof product.current_quantity !== 'number') return product;
+    return { ...product, current_quantity: Math.max(0, product.current_quantity - less) };
+  });
+  return [{ ...first, products }, ...rest];
 }

@@ -4,8 +4,9 @@ import { showNotice } from '../../app/screen/notices';
 import { type Dispatch, useStepRunner } from '../../app/screen/useStepRunner';
 import type { BackendClient } from '../../services/api/backendClient';
 import { useBackend } from '../../services/api/useBackend';
+import { waitingTakes } from '../../services/outbox/useOutbox';
 import { completionOutbox } from '../../services/outbox/completionOutbox';
-import type { SendOutcome } from '../../services/outbox/outboxSteps';
+import type { SendOutcome, VehicleTake } from '../../services/outbox/outboxSteps';
 import { sendMutation } from '../../services/queries/sendMutation';
 import { storedAgentId } from '../../services/session/userRecord';
 import { getIsinventoryHandshakeEnabled } from '../../state/selectors';
@@ -15,13 +16,14 @@ import type { OrderRecord } from '../common/OrderRecord';
 import { orderView } from '../common/orderReaders';
 import { billMutation, completionMutation, type CompletionVariables } from './detailMutations';
 import { type DeliveryStatus, type DetailEffect, type DetailEvent, initialDetail, stepDetail } from './detailSteps';
-import { keyedBatchProducts } from './keyedBatches';
+import { keyedBatchProducts, lessTaken } from './keyedBatches';
 import { fetchStatusReasons } from './statusReasonsQuery';
 
 /** Through the outbox, which keeps it on the phone when no answer comes; straight out if nobody is signed in. */
 async function submitCompletion(
   completion: ReturnType<typeof completionMutation>,
   variables: CompletionVariables,
+  taken: VehicleTake[],
 ): Promise<SendOutcome> {
   const agentId = await storedAgentId();
   if (agentId === '') {
@@ -29,7 +31,7 @@ async function submitCompletion(
     return 'sent';
   }
   const { orderId, flat, status, body } = variables;
-  return completionOutbox.submit({ agentId, orderId, flat, status, body: { ...body } });
+  return completionOutbox.submit({ agentId, orderId, flat, status, body: { ...body }, taken });
 }
 
 /** Carries out the detail's effects; answers come back as events. */
@@ -57,8 +59,8 @@ function detailEffects(backend: BackendClient, orderId: number | string | undefi
         return;
       }
       case 'sendCompletion': {
-        const { status, body } = effect;
-        submitCompletion(completion, { orderId, flat, status, body }).then(
+        const { status, body, taken } = effect;
+        submitCompletion(completion, { orderId, flat, status, body }, taken).then(
           outcome => dispatch({ type: outcome === 'sent' ? 'completionAnswered' : 'completionQueued', status }),
           failure => dispatch({ type: 'completionFailed', failure }),
         );
@@ -77,7 +79,7 @@ export function useOrderDetail(opened: OrderRecord, orderId: number | string | u
   const accepted = useAcceptedBatches();
   const [position] = useState(() => orderView(opened, flat).position);
   const [state, dispatch] = useStepRunner(() => ({
-    initial: initialDetail(opened, flat, flat ? keyedBatchProducts(accepted) : []),
+    initial: initialDetail(opened, flat, flat ? lessTaken(keyedBatchProducts(accepted), waitingTakes()) : []),
     step: stepDetail,
     run: detailEffects(backend, orderId, flat),
   }));

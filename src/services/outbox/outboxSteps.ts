@@ -14,6 +14,13 @@ export interface QueuedCompletion {
   flat: boolean;
   status: number;
   body: Record<string, unknown>;
+  /** what the vehicle gives up once the backend has it (a delivery's lines, by product id) */
+  taken?: readonly VehicleTake[];
+}
+
+export interface VehicleTake {
+  productId: number;
+  quantity: number;
 }
 
 export interface OutboxState {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { currentSignal, subscribeSignal } from '../../core/connectivity';
 import { completionOutbox } from './completionOutbox';
-import { waitingFor } from './outboxSteps';
+import { type VehicleTake, waitingFor } from './outboxSteps';
 
 const isOffline = () => currentSignal() === 'absent';
 
@@ -24,4 +24,10 @@ export function useWaitingStatus(orderId: number | string | undefined): number |
     return waitingFor(state, state.agentId).find(entry => String(entry.orderId) === String(orderId))?.status;
   };
   return useSyncExternalStore(completionOutbox.subscribe, waiting, waiting);
+}
+
+/** What the signed-in agent's waiting deliveries take off the vehicle, read when a screen opens. */
+export function waitingTakes(): VehicleTake[] {
+  const state = completionOutbox.state();
+  return waitingFor(state, state.agentId).flatMap(entry => entry.taken ?? []);
 }
