@@ -44,18 +44,19 @@ async function orderMode(app: Opened): Promise<void> {
 }
 
 /** order.agent's in-transit orders as the map's request gets them, by shop. */
-async function agentShops(): Promise<{ shops: Shop[]; unpinned: number[] }> {
+async function agentShops(): Promise<{ shops: Shop[]; unpinned: number[]; priorities: Map<number, unknown> }> {
   const body = await backendRead<{ data: { orders: Fields[] } }>(
     'order.agent',
     id => `${ORDERS_PATH}?delivery_boy_id=${id}&search=&status_id=5&fetchForMap=true`,
   );
-  return shopsOf(body.data.orders, order => {
+  const read = shopsOf(body.data.orders, order => {
     const customer = order.customer_id as Fields | undefined;
     return {
       position: (customer?.customer_location as Fields | undefined)?.location,
       name: customer?.name,
     };
   });
+  return { ...read, priorities: new Map(body.data.orders.map(order => [order.id as number, order.delivery_priority])) };
 }
 
 /** batch.accepted's handed-over orders in transit, by shop. */
@@ -147,6 +148,60 @@ describe('delivery map, order mode', () => {
     await map.viewDetails(2).click();
     await waitForRoute(page, 'OrderRow');
     await page.getByTestId('order-row-screen').getByText(String(three.ids[2]), { exact: true }).first().waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('each pin holds its priority badge, out of sight, as its description; its name stays the title', async () => {
+    const app = await open();
+    const { page, problems, context, map } = app;
+    await orderMode(app);
+    const { shops, priorities } = await agentShops();
+
+    // What the browser tells assistive technology of each pin, and how much of the badge's text shows
+    const session = await context.newCDPSession(page);
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+      nodes: { role?: { value: string }; name?: { value: string }; description?: { value: string } }[];
+    };
+    const told = new Map(
+      nodes
+        .filter(node => node.role?.value === 'button')
+        .map(node => [node.name?.value, node.description?.value ?? ''] as const),
+    );
+    const held = await map.markers().evaluateAll(elements =>
+      elements.map(element => {
+        const box = element
+          .querySelector(`[id="${element.getAttribute('aria-describedby')}"]`)
+          ?.getBoundingClientRect();
+        return {
+          title: element.getAttribute('aria-label'),
+          text: element.textContent,
+          shown: box ? box.width * box.height > 1 : false,
+        };
+      }),
+    );
+
+    // The seeded first orders: some with a priority, some without
+    const expected = shops.map(shop => {
+      const priority = priorities.get(shop.ids[0]);
+      const badge = priority === undefined || priority === null || Number(priority) === 0 ? '' : String(priority);
+      return { title: String(shop.ids[0]), description: badge ? `priority ${badge}` : '' };
+    });
+    assert.ok(expected.some(pin => pin.description !== ''));
+    assert.ok(expected.some(pin => pin.description === ''));
+    assert.deepEqual(
+      held.map(pin => ({ title: pin.title, description: told.get(pin.title ?? '') ?? 'no button of that name' })),
+      expected,
+    );
+    // the badge's text is in the pin's own element, out of sight
+    assert.deepEqual(
+      held.map(pin => ({ title: pin.title, text: pin.text })),
+      expected.map(pin => ({ title: pin.title, text: pin.description })),
+    );
+    assert.deepEqual(
+      held.filter(pin => pin.shown).map(pin => pin.title),
+      [],
+    );
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -54,11 +54,24 @@ function drawPin(context: CanvasRenderingContext2D, marker: MapMarker, x: number
   context.fillText(marker.badge, right - width / 2, top + 9);
 }
 
+// The badge is drawn on the canvas; for what reads the page rather than sees it, its text is also
+// in the pin's button, out of sight, as the button's description (the name stays the title).
+const HIDDEN_TEXT = 'position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap';
+let layers = 0;
+
 /** The pin's button: named by its title (backend text, set as text, never markup). */
-function pinButton(base: HTMLElement, marker: MapMarker): HTMLElement {
+function pinButton(base: HTMLElement, marker: MapMarker, badgeId: string): HTMLElement {
   const element = base.cloneNode(false) as HTMLElement;
   const size = sizeOf(marker);
   element.setAttribute('aria-label', marker.title ?? '');
+  if (marker.badge) {
+    const badge = document.createElement('span');
+    badge.id = badgeId;
+    badge.style.cssText = HIDDEN_TEXT;
+    badge.textContent = `priority ${marker.badge}`;
+    element.appendChild(badge);
+    element.setAttribute('aria-describedby', badgeId);
+  }
   if (size !== DEFAULT_SIZE) {
     element.style.width = `${size}px`;
     element.style.height = `${size}px`;
@@ -91,6 +104,8 @@ export class PinLayer extends L.Layer {
   private readonly canvas = document.createElement('canvas');
   private readonly buttons = document.createElement('div');
   private readonly byElement = new WeakMap<Element, MapMarker>();
+  // the badges' element ids: unique in the page, whatever else it shows
+  private readonly idPrefix = `map-pin-badge-${++layers}-`;
   private elements: HTMLElement[] = [];
   // each marker's position in the map's layer, as last drawn: the canvas and the buttons share it
   private positions: L.Point[] = [];
@@ -135,7 +150,7 @@ export class PinLayer extends L.Layer {
     this.cancelButtons = undefined;
     if (!this.pinMap) return;
     const base = buttonTemplate();
-    this.elements = this.options_.markers.map(marker => pinButton(base, marker));
+    this.elements = this.options_.markers.map((marker, index) => pinButton(base, marker, `${this.idPrefix}${index}`));
     this.elements.forEach((element, index) => this.byElement.set(element, this.options_.markers[index]));
     this.placeButtons();
     this.buttons.replaceChildren(...this.elements);
