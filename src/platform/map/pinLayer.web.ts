@@ -4,7 +4,8 @@ import type { MapMarker } from '../types';
 // All pins of a map in one Leaflet layer: drawn on one canvas, so a big batch's pins cost the
 // browser one element to lay out and paint, not hundreds. Each pin also gets a transparent button
 // over it (the tap target, and what assistive technology and keyboards reach), made once the
-// canvas has been shown: until then they would only hold that first frame back.
+// canvas has been shown: until then they would only hold that first frame back, and the map's own
+// click finds the pin tapped.
 
 // The "place" glyph of the Material icons, on its grid of 24 units.
 const PLACE_OUTLINE =
@@ -111,6 +112,7 @@ export class PinLayer extends L.Layer {
   private positions: L.Point[] = [];
   private pinMap: L.Map | undefined;
   private cancelButtons: (() => void) | undefined;
+  private buttonsMade = false;
 
   constructor(private readonly options_: PinLayerOptions) {
     super();
@@ -143,12 +145,19 @@ export class PinLayer extends L.Layer {
   }
 
   getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    return { zoom: this.place, viewreset: this.place, moveend: this.place, resize: this.place };
+    return {
+      zoom: this.place,
+      viewreset: this.place,
+      moveend: this.place,
+      resize: this.place,
+      click: this.handleMapClick as L.LeafletEventHandlerFn,
+    };
   }
 
   private readonly addButtons = () => {
     this.cancelButtons = undefined;
     if (!this.pinMap) return;
+    this.buttonsMade = true;
     const base = buttonTemplate();
     this.elements = this.options_.markers.map((marker, index) => pinButton(base, marker, `${this.idPrefix}${index}`));
     this.elements.forEach((element, index) => this.byElement.set(element, this.options_.markers[index]));
@@ -215,6 +224,25 @@ export class PinLayer extends L.Layer {
     // the tap is the pin's: the map's own click would close the title it opens
     event.stopPropagation();
     this.options_.onPress(marker);
+  };
+
+  /**
+   * Until the buttons are made, a tap on a drawn pin reaches the map: it is the pin the button
+   * would take, the last in the list whose square holds the point, as the later button lies on top.
+   */
+  private readonly handleMapClick = (event: L.LeafletMouseEvent) => {
+    if (this.buttonsMade) return;
+    const { x, y } = event.layerPoint;
+    for (let index = this.positions.length - 1; index >= 0; index--) {
+      const point = this.positions[index];
+      const size = sizeOf(this.options_.markers[index]);
+      const left = point.x - size / 2;
+      const top = point.y - size;
+      if (x >= left && x < left + size && y >= top && y < top + size) {
+        this.options_.onPress(this.options_.markers[index]);
+        return;
+      }
+    }
   };
 
   private readonly handleKey = (event: KeyboardEvent) => {
