@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Splash } from '../../screens/Splash/Splash';
 import { queryClient } from '../../services/queries/queryClient';
 import { WP } from '../../theme';
 import { Drawer as SideMenu } from '../drawer/Drawer';
+import { registerUrduFont } from '../urduFont';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { HomeStack } from './HomeStack';
 import type { AppSwitchParamList, DrawerParamList } from './paramLists';
@@ -29,6 +30,8 @@ function DrawerNavigator() {
 
 /** Signed in: the splash screen, then the side menu around the working screens, over the agent's cache. */
 export function AppNavigator() {
+  // on the web, from the first signed-in screen on, not while the login screen shows
+  useEffect(registerUrduFont, []);
   return (
     <QueryClientProvider client={queryClient}>
       <Switch.Navigator initialRouteName="Splash">
