@@ -3,6 +3,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { rnwDirectImports } from './config/vite-rnw-direct-imports';
+import { urduFontFirst } from './config/vite-urdu-font';
 
 const require = createRequire(import.meta.url);
 const { buildSettingValues } = require('./config/buildSettings.js') as {
@@ -128,7 +129,15 @@ const startPathChunks = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), rnwDirectImports(), iconAssetRegistry(), chunkModules(), compileHints()],
+  plugins: [
+    react(),
+    rnwDirectImports(),
+    iconAssetRegistry(),
+    // the family src/app/urduFont.web.ts declares
+    urduFontFirst('Noto Naskh Arabic'),
+    chunkModules(),
+    compileHints(),
+  ],
   define: {
     ...settingDefines,
     __DEV__: JSON.stringify(mode !== 'production'),

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { type AppPage, BASE_URL, dev, openApp, startBrowser } from './support/browser';
 import { BatchScreens, signInToBatches } from './support/batchPages';
 import { LoginPage, waitForRoute } from './support/loginPage';
@@ -44,17 +45,65 @@ async function orderMode(app: Opened): Promise<void> {
 }
 
 /** order.agent's in-transit orders as the map's request gets them, by shop. */
-async function agentShops(): Promise<{ shops: Shop[]; unpinned: number[] }> {
+async function agentShops(): Promise<{ shops: Shop[]; unpinned: number[]; priorities: Map<number, unknown> }> {
   const body = await backendRead<{ data: { orders: Fields[] } }>(
     'order.agent',
     id => `${ORDERS_PATH}?delivery_boy_id=${id}&search=&status_id=5&fetchForMap=true`,
   );
-  return shopsOf(body.data.orders, order => {
+  const read = shopsOf(body.data.orders, order => {
     const customer = order.customer_id as Fields | undefined;
     return {
       position: (customer?.customer_location as Fields | undefined)?.location,
       name: customer?.name,
     };
+  });
+  return { ...read, priorities: new Map(body.data.orders.map(order => [order.id as number, order.delivery_priority])) };
+}
+
+/** Keeps the page's idle callbacks from running until `releaseIdle`: a page that never idles. */
+async function holdIdleCallbacks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const held: (IdleRequestCallback | undefined)[] = [];
+    const run = window.requestIdleCallback.bind(window);
+    const cancel = window.cancelIdleCallback.bind(window);
+    let holding = true;
+    // held ones get negative handles, so a cancel knows them from the browser's own
+    window.requestIdleCallback = (callback, options) => {
+      if (!holding) return run(callback, options);
+      held.push(callback);
+      return -held.length;
+    };
+    window.cancelIdleCallback = handle => {
+      if (handle < 0) held[-handle - 1] = undefined;
+      else cancel(handle);
+    };
+    (window as unknown as { releaseIdle: () => void }).releaseIdle = () => {
+      holding = false;
+      for (const callback of held.splice(0)) if (callback) run(callback);
+    };
+  });
+}
+
+/** A point of the page, on the map and under no control, where a pin is painted (the app's orange). */
+function paintedPinPoint(page: Page): Promise<{ x: number; y: number } | undefined> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="map-pins"]');
+    const context = canvas?.getContext('2d');
+    const map = document.querySelector('.leaflet-container');
+    if (!canvas || !context || !map) return undefined;
+    const area = canvas.getBoundingClientRect();
+    const ratio = canvas.width / area.width;
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    for (let y = 0; y < canvas.height; y += 2) {
+      for (let x = 0; x < canvas.width; x += 2) {
+        const at = (y * canvas.width + x) * 4;
+        if (data[at] !== 230 || data[at + 1] !== 84 || data[at + 2] !== 0 || data[at + 3] !== 255) continue;
+        const point = { x: Math.round(area.left + x / ratio), y: Math.round(area.top + y / ratio) };
+        const under = document.elementFromPoint(point.x, point.y);
+        if (under && map.contains(under) && !under.closest('.leaflet-control-container')) return point;
+      }
+    }
+    return undefined;
   });
 }
 
@@ -147,6 +196,92 @@ describe('delivery map, order mode', () => {
     await map.viewDetails(2).click();
     await waitForRoute(page, 'OrderRow');
     await page.getByTestId('order-row-screen').getByText(String(three.ids[2]), { exact: true }).first().waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('each pin holds its priority badge, out of sight, as its description; its name stays the title', async () => {
+    const app = await open();
+    const { page, problems, context, map } = app;
+    await orderMode(app);
+    const { shops, priorities } = await agentShops();
+
+    // What the browser tells assistive technology of each pin, and how much of the badge's text shows
+    const session = await context.newCDPSession(page);
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+      nodes: { role?: { value: string }; name?: { value: string }; description?: { value: string } }[];
+    };
+    const told = new Map(
+      nodes
+        .filter(node => node.role?.value === 'button')
+        .map(node => [node.name?.value, node.description?.value ?? ''] as const),
+    );
+    const held = await map.markers().evaluateAll(elements =>
+      elements.map(element => {
+        const box = element
+          .querySelector(`[id="${element.getAttribute('aria-describedby')}"]`)
+          ?.getBoundingClientRect();
+        return {
+          title: element.getAttribute('aria-label'),
+          text: element.textContent,
+          shown: box ? box.width * box.height > 1 : false,
+        };
+      }),
+    );
+
+    // The seeded first orders: some with a priority, some without
+    const expected = shops.map(shop => {
+      const priority = priorities.get(shop.ids[0]);
+      const badge = priority === undefined || priority === null || Number(priority) === 0 ? '' : String(priority);
+      return { title: String(shop.ids[0]), description: badge ? `priority ${badge}` : '' };
+    });
+    assert.ok(expected.some(pin => pin.description !== ''));
+    assert.ok(expected.some(pin => pin.description === ''));
+    assert.deepEqual(
+      held.map(pin => ({ title: pin.title, description: told.get(pin.title ?? '') ?? 'no button of that name' })),
+      expected,
+    );
+    // the badge's text is in the pin's own element, out of sight
+    assert.deepEqual(
+      held.map(pin => ({ title: pin.title, text: pin.text })),
+      expected.map(pin => ({ title: pin.title, text: pin.description })),
+    );
+    assert.deepEqual(
+      held.filter(pin => pin.shown).map(pin => pin.title),
+      [],
+    );
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it("a tap on a pin in the map's first frame, before its buttons are made, opens its title", async () => {
+    const app = await open();
+    const { page, problems, context, map } = app;
+    // the page never idles, so the pins stay as first drawn: on the canvas, without buttons
+    await holdIdleCallbacks(page);
+    await dev.setMode('order');
+    await page.reload();
+    await new LoginPage(page).signIn('order.agent', 'demo1234');
+    await waitForRoute(page, 'Map');
+    await page.locator('[data-testid="map-pins"][data-pins]').waitFor({ state: 'attached' });
+    const point = await paintedPinPoint(page);
+    assert.ok(point, 'a pin painted on the map');
+    assert.equal(await map.markers().count(), 0);
+
+    await page.mouse.click(point.x, point.y);
+    await map.panel().waitFor();
+    const title = await page.locator('.leaflet-popup-content').innerText();
+    assert.deepEqual(await map.panelIds().then(ids => ids[0]), title);
+    assert.equal(await map.markers().count(), 0);
+
+    // once the buttons are made, the same point is the same pin's
+    await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
+    await map.markers().first().waitFor();
+    const under = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="map-marker"]')?.getAttribute('aria-label'),
+      point,
+    );
+    assert.equal(under, title);
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -32,6 +32,9 @@ const SIGNED_IN_ONLY = [
 const START_SCREENS = ['Splash', 'Login'];
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const FONT_FILE = /\.(ttf|woff2?)$/;
+// the Arabic-script files of the font that draws Urdu, in each weight the app declares
+const URDU_FONT_FILE = /\/noto-naskh-arabic-arabic-\d00-normal-[\w-]+\.woff2$/;
 
 function workingScreens(): string[] {
   return (
@@ -64,8 +67,22 @@ describe('web build: the start path', () => {
       [],
       `modules of the signed-in side in ${chunks.map(key => build.chunk(key).file).join(', ')}`,
     );
-    const fonts = chunks.flatMap(key => build.chunk(key).assets ?? []).filter(asset => asset.endsWith('.ttf'));
-    assert.deepEqual(fonts, [], 'no icon font on the start path');
+    const fonts = chunks.flatMap(key => build.chunk(key).assets ?? []).filter(asset => FONT_FILE.test(asset));
+    assert.deepEqual(fonts, [], 'no font on the start path');
+  });
+
+  it('keeps the Urdu font files off it: assets of the signed-in side, named by nothing the start loads', () => {
+    const build = new WebBuild();
+    const { chunks } = startPath(build);
+    const holders = Object.entries(build.manifest)
+      .filter(([, chunk]) => chunk.assets?.some(asset => URDU_FONT_FILE.test(asset)))
+      .map(([key]) => key);
+    assert.deepEqual(holders, ['src/app/navigators/AppNavigator.tsx']);
+    assert.equal(build.chunk(holders[0]).isDynamicEntry, true);
+    const named = [...chunks.map(key => build.chunk(key).file), 'index.html'].filter(file =>
+      /\.(woff2?|ttf)\b/.test(build.read(file)),
+    );
+    assert.deepEqual(named, [], 'files of the start path that name a font file');
   });
 
   it('comes in several chunks that index.html names at once, so they download and compile side by side', () => {
@@ -228,6 +245,77 @@ describe('web build: loading the signed-in side', () => {
     await shell.choose('Profile');
     await page.getByTestId('profile-screen').waitFor();
     assert.equal(loads.filter(file => file === profileFile).length, 1);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
+
+/** The font files the page fetches, by name. */
+function fontLoads(page: Page): string[] {
+  const loads: string[] = [];
+  page.on('request', request => {
+    const { pathname } = new URL(request.url());
+    if (/\.(woff2?|ttf)$/.test(pathname)) loads.push(path.basename(pathname));
+  });
+  return loads;
+}
+
+const URDU_FAMILY = 'Noto Naskh Arabic';
+// a seeded shop of batch.accepted's with an Urdu name, holding "ہ", which many machines' fonts lack
+const URDU_SHOP = 'چوہدری کریانہ سٹور';
+
+/** Whether the Urdu face is declared and loaded, and draws "ہ" at 14 px without waiting. */
+const urduFontState = (page: Page) =>
+  page.evaluate(family => {
+    const faces: string[] = [];
+    document.fonts.forEach(face => {
+      if (face.family.replace(/"/g, '') === family) faces.push(`${face.weight} ${face.status}`);
+    });
+    return { faces, drawn: document.fonts.check(`14px "${family}"`, 'ہ') };
+  }, URDU_FAMILY);
+
+describe('web build: Urdu text', () => {
+  it('draws an Urdu shop name with the Arabic-script font, fetched once such a name shows', async () => {
+    const { page, problems, context } = await openApp(browser, { go: false });
+    const loads = fontLoads(page);
+    await page.goto(dev.baseUrl);
+    // The login screen's own "اردو" fetches no font, nor is the face declared on the way in
+    await new LoginPage(page).waitForIt();
+    await page.getByText('اردو', { exact: true }).waitFor();
+    await idle(page);
+    await idle(page);
+    assert.deepEqual([...loads], [], 'font files fetched');
+    assert.deepEqual((await urduFontState(page)).faces, []);
+
+    // The main view's orders: the Urdu shop's row, drawn with the font once its file has come
+    await new LoginPage(page).signIn('batch.accepted', 'demo1234');
+    await waitForRoute(page, 'MainView');
+    await page.getByRole('tab', { name: 'Orders View' }).click();
+    // the shop has two orders: the first row of them
+    const row = page.getByTestId('orders-view').getByTestId('order-list-row').filter({ hasText: URDU_SHOP }).first();
+    const name = row.getByText(URDU_SHOP, { exact: true });
+    await name.waitFor();
+    await page.waitForFunction(
+      family => document.fonts.check(`14px "${family}"`, 'ہ') && document.fonts.status === 'loaded',
+      URDU_FAMILY,
+    );
+    const state = await urduFontState(page);
+    assert.ok(state.faces.includes('400 loaded'), state.faces.join(', '));
+    assert.equal(state.drawn, true);
+    // first in the name's font list, ahead of the system fonts that draw the Latin text
+    assert.match(
+      await name.evaluate(element => getComputedStyle(element).fontFamily),
+      /^"Noto Naskh Arabic",\s*-apple-system,/,
+    );
+    // one file came: the regular weight's, the row's (the menu's icon font may come beside it)
+    assert.deepEqual(
+      loads.filter(file => file.startsWith('noto-')).map(file => file.replace(/-normal-[\w-]+\.woff2$/, '')),
+      ['noto-naskh-arabic-arabic-400'],
+    );
+
+    // for a human to look at: the row as drawn
+    mkdirSync(path.join(PROJECT_ROOT, 'e2e', 'out'), { recursive: true });
+    await row.screenshot({ path: path.join(PROJECT_ROOT, 'e2e', 'out', 'urdu-shop-row.png') });
     assert.deepEqual(problems, []);
     await context.close();
   });

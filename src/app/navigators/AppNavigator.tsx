@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Splash } from '../../screens/Splash/Splash';
@@ -6,6 +6,7 @@ import { queryClient } from '../../services/queries/queryClient';
 import { WP } from '../../theme';
 import { Drawer as SideMenu } from '../drawer/Drawer';
 import { useCompletionOutbox } from '../outbox/useCompletionOutbox';
+import { registerUrduFont } from '../urduFont';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { HomeStack } from './HomeStack';
 import type { AppSwitchParamList, DrawerParamList } from './paramLists';
@@ -31,6 +32,8 @@ function DrawerNavigator() {
 /** Signed in: the splash screen, then the side menu around the working screens, over the agent's cache. */
 export function AppNavigator() {
   useCompletionOutbox();
+  // on the web, from the first signed-in screen on, not while the login screen shows
+  useEffect(registerUrduFont, []);
   return (
     <QueryClientProvider client={queryClient}>
       <Switch.Navigator initialRouteName="Splash">

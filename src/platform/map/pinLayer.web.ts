@@ -4,7 +4,8 @@ import type { MapMarker } from '../types';
 // All pins of a map in one Leaflet layer: drawn on one canvas, so a big batch's pins cost the
 // browser one element to lay out and paint, not hundreds. Each pin also gets a transparent button
 // over it (the tap target, and what assistive technology and keyboards reach), made once the
-// canvas has been shown: until then they would only hold that first frame back.
+// canvas has been shown: until then they would only hold that first frame back, and the map's own
+// click finds the pin tapped.
 
 // The "place" glyph of the Material icons, on its grid of 24 units.
 const PLACE_OUTLINE =
@@ -54,11 +55,24 @@ function drawPin(context: CanvasRenderingContext2D, marker: MapMarker, x: number
   context.fillText(marker.badge, right - width / 2, top + 9);
 }
 
+// The badge is drawn on the canvas; for what reads the page rather than sees it, its text is also
+// in the pin's button, out of sight, as the button's description (the name stays the title).
+const HIDDEN_TEXT = 'position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap';
+let layers = 0;
+
 /** The pin's button: named by its title (backend text, set as text, never markup). */
-function pinButton(base: HTMLElement, marker: MapMarker): HTMLElement {
+function pinButton(base: HTMLElement, marker: MapMarker, badgeId: string): HTMLElement {
   const element = base.cloneNode(false) as HTMLElement;
   const size = sizeOf(marker);
   element.setAttribute('aria-label', marker.title ?? '');
+  if (marker.badge) {
+    const badge = document.createElement('span');
+    badge.id = badgeId;
+    badge.style.cssText = HIDDEN_TEXT;
+    badge.textContent = `priority ${marker.badge}`;
+    element.appendChild(badge);
+    element.setAttribute('aria-describedby', badgeId);
+  }
   if (size !== DEFAULT_SIZE) {
     element.style.width = `${size}px`;
     element.style.height = `${size}px`;
@@ -91,11 +105,14 @@ export class PinLayer extends L.Layer {
   private readonly canvas = document.createElement('canvas');
   private readonly buttons = document.createElement('div');
   private readonly byElement = new WeakMap<Element, MapMarker>();
+  // the badges' element ids: unique in the page, whatever else it shows
+  private readonly idPrefix = `map-pin-badge-${++layers}-`;
   private elements: HTMLElement[] = [];
   // each marker's position in the map's layer, as last drawn: the canvas and the buttons share it
   private positions: L.Point[] = [];
   private pinMap: L.Map | undefined;
   private cancelButtons: (() => void) | undefined;
+  private buttonsMade = false;
 
   constructor(private readonly options_: PinLayerOptions) {
     super();
@@ -128,14 +145,21 @@ export class PinLayer extends L.Layer {
   }
 
   getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    return { zoom: this.place, viewreset: this.place, moveend: this.place, resize: this.place };
+    return {
+      zoom: this.place,
+      viewreset: this.place,
+      moveend: this.place,
+      resize: this.place,
+      click: this.handleMapClick as L.LeafletEventHandlerFn,
+    };
   }
 
   private readonly addButtons = () => {
     this.cancelButtons = undefined;
     if (!this.pinMap) return;
+    this.buttonsMade = true;
     const base = buttonTemplate();
-    this.elements = this.options_.markers.map(marker => pinButton(base, marker));
+    this.elements = this.options_.markers.map((marker, index) => pinButton(base, marker, `${this.idPrefix}${index}`));
     this.elements.forEach((element, index) => this.byElement.set(element, this.options_.markers[index]));
     this.placeButtons();
     this.buttons.replaceChildren(...this.elements);
@@ -200,6 +224,25 @@ export class PinLayer extends L.Layer {
     // the tap is the pin's: the map's own click would close the title it opens
     event.stopPropagation();
     this.options_.onPress(marker);
+  };
+
+  /**
+   * Until the buttons are made, a tap on a drawn pin reaches the map: it is the pin the button
+   * would take, the last in the list whose square holds the point, as the later button lies on top.
+   */
+  private readonly handleMapClick = (event: L.LeafletMouseEvent) => {
+    if (this.buttonsMade) return;
+    const { x, y } = event.layerPoint;
+    for (let index = this.positions.length - 1; index >= 0; index--) {
+      const point = this.positions[index];
+      const size = sizeOf(this.options_.markers[index]);
+      const left = point.x - size / 2;
+      const top = point.y - size;
+      if (x >= left && x < left + size && y >= top && y < top + size) {
+        this.options_.onPress(this.options_.markers[index]);
+        return;
+      }
+    }
   };
 
   private readonly handleKey = (event: KeyboardEvent) => {

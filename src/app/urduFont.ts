@@ -1,0 +1,2 @@
+// Android's own fonts draw Urdu.
+export function registerUrduFont(): void {}
