@@ -57,6 +57,15 @@ function listen(page: Page): Heard {
 }
 
 /** Waits for the alert or toast a failure gives, if any; an alert is answered with its last button. */
+/** Until the condition holds, asked every 100 ms; a stuck screen fails the test after 30 s. */
+async function waitUntil(condition: () => Promise<boolean>): Promise<void> {
+  const until = Date.now() + 30_000;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error('the condition never held');
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+}
+
 async function feedback(page: Page): Promise<void> {
   const shown = page.locator('[role="alertdialog"], [role="status"]').first();
   await shown.waitFor({ timeout: 5000 }).catch(() => undefined);
@@ -110,19 +119,31 @@ describe('secrets', () => {
     await page.getByTestId('map-marker').first().waitFor();
     await batches.tab('Orders View').click();
     await orders.open(50001);
-    // each edit brings "Calculate Bill" back, should the retried drop have gone through
-    const edit = async (step: 'Decrease quantity' | 'Increase quantity') => {
-      if ((await orders.button('Calculate Bill').count()) === 0)
-        await orders.items().first().getByRole('button', { name: step }).click();
+    // An edit brings "Calculate Bill" back, should a retried drop have gone through: down, or up
+    // when the line is at its least, whichever edits came before.
+    const calculate = orders.button('Calculate Bill');
+    const edit = async () => {
+      if ((await calculate.count()) > 0) return;
+      const line = orders.items().first();
+      await line.getByRole('button', { name: 'Decrease quantity' }).click();
+      if ((await calculate.count()) === 0) await line.getByRole('button', { name: 'Increase quantity' }).click();
+      await calculate.waitFor();
     };
     for (const [i, rule] of FAILURES.entries()) {
-      await edit(i % 2 === 0 ? 'Decrease quantity' : 'Increase quantity');
+      await edit();
+      // the last request's toast has gone, so the one looked for below is this request's
+      await page.getByRole('status').first().waitFor({ state: 'detached', timeout: 30_000 });
       await dev.fail('POST', BILL, rule);
-      await orders.button('Calculate Bill').click();
+      await calculate.click();
+      // this request's outcome, however long a busy machine takes: its failure toast, or its bill
+      await dev.waitForRequests(BILL, i + 1, 30_000);
+      await waitUntil(
+        async () => (await calculate.count()) === 0 || (await shell.toast('Error while calculating price').count()) > 0,
+      );
       await feedback(page);
     }
-    await edit('Increase quantity');
-    await orders.button('Calculate Bill').click();
+    await edit();
+    await calculate.click();
     await orders.button('Calculate Bill').waitFor({ state: 'detached' });
     await orders.button('Back').click();
 
