@@ -1,5 +1,4 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { Query } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
@@ -11,14 +10,7 @@ import { KeyValueStore } from '../session/KeyValueStore';
 import { registerSessionCache } from '../session/sessionCache';
 import { STORAGE_KEYS } from '../session/storageKeys';
 import { queryClient } from './queryClient';
-import { queryKeys } from './keys';
-
-// The agent's day on the device: the answers a screen needs to draw again after a restart
-// without signal. The rest (an order's detail, the stored user) is had again from these or
-// from the device.
-const KEPT = new Set<unknown>([queryKeys.batches[0], 'orderList', 'mapOrders', queryKeys.statusReasons[0]]);
-
-const kept = (query: Query) => KEPT.has(query.queryKey[0]) && query.state.status === 'success';
+import { dayDehydrateOptions } from './keptQueries';
 
 // Saving goes on only while the agent it was started for is signed in: a throttled save still
 // pending at a sign-out writes nothing.
@@ -42,7 +34,7 @@ const options = (agent: string) => ({
   persister,
   buster: agent,
   maxAge: Infinity,
-  dehydrateOptions: { shouldDehydrateQuery: kept, shouldDehydrateMutation: () => false },
+  dehydrateOptions: dayDehydrateOptions,
 });
 
 function saveFor(agent: string): void {
