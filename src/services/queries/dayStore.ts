@@ -63,8 +63,18 @@ export function restoreDay(agentId: number | string): Promise<void> {
   const restore = { agent, done: Promise.resolve() };
   restore.done = (async () => {
     try {
+      // only what came from the device is out of date: the sign-in's own answer stays as it is
+      const before = new Map(
+        queryClient
+          .getQueryCache()
+          .getAll()
+          .map(q => [q.queryHash, q.state.dataUpdatedAt]),
+      );
       await persistQueryClientRestore(options(agent));
-      await queryClient.invalidateQueries({ refetchType: 'none' });
+      await queryClient.invalidateQueries({
+        predicate: query => before.get(query.queryHash) !== query.state.dataUpdatedAt,
+        refetchType: 'none',
+      });
     } catch (failure) {
       logger.logError('Could not restore the day', failure);
     }
