@@ -101,7 +101,6 @@ describe('batch list fetch', () => {
       'short: Batches are being re-planned',
     ],
     ['a 500 without one', { kind: 'status', status: 500 }, 'short: ERROR OCCURED WHILE FETCHING BATCHES'],
-    ['no answer', { kind: 'drop' }, 'short: ERROR OCCURED WHILE FETCHING BATCHES'],
     [
       'a 200 whose JSON broke off',
       { kind: 'cut-short', body: { data: { batches: [{ id: 301 }] } } },
@@ -121,6 +120,19 @@ describe('batch list fetch', () => {
 
     await pullToRefresh();
     await waitFor(() => expect(rowTitles()).toEqual(ACCEPTED_AGENT_BATCHES));
+  });
+
+  it("no answer: a toast, and the agent's last answer listed with its accepted batch", async () => {
+    await openBatchList(backend, 'batch.accepted');
+    await backend.dev.fail('GET', BATCH_LIST_PATH, { kind: 'drop' });
+
+    await pullToRefresh();
+
+    await waitFor(() => expect(toastTexts()).toEqual(['short: ERROR OCCURED WHILE FETCHING BATCHES']));
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(rowTitles()).toEqual(ACCEPTED_AGENT_BATCHES);
+    expect(batchAccepted()).toBe(true);
+    expect(within(rowOf(301)).getByRole('button', { name: 'View Batch' })).toBeTruthy();
   });
 });
 

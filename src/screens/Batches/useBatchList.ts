@@ -4,7 +4,7 @@ import { useBackend } from '../../services/api/useBackend';
 import { storedAgentId } from '../../services/session/userRecord';
 import type { Batch } from '../common/Batch';
 import { showBatchFetchFailure } from '../common/batchFetch';
-import { fetchBatchesIntoCache, listedBatches, useBatchesState } from '../common/batchesQuery';
+import { fetchBatchesIntoCache, lastBatchesAfter, listedBatches, useBatchesState } from '../common/batchesQuery';
 
 export interface BatchListState {
   batches: Batch[];
@@ -33,7 +33,8 @@ export function useBatchList() {
       await fetchBatchesIntoCache(backend, await storedAgentId());
       setFetchState('answered');
     } catch (failure) {
-      setFetchState('failed');
+      // without signal the agent's last answer is listed instead of nothing
+      setFetchState(lastBatchesAfter(failure) !== undefined ? 'answered' : 'failed');
       showBatchFetchFailure(failure, 'batchList');
     } finally {
       running.current = false;

@@ -141,7 +141,8 @@ describe('login', () => {
       }),
     );
     expect(testPlatform().storage.get('authToken')).toBeUndefined();
-    expect(testPlatform().secrets.size).toBe(0);
+    // the protected store holds the start's settings only, no session
+    expect([...testPlatform().secrets.keys()]).toEqual(['appConfigs']);
     expect(loginButton()).toBeTruthy();
   });
 

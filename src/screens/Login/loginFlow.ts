@@ -57,6 +57,10 @@ function failedSignIn(failure: unknown): void {
 export async function saveLogin(deps: LoginDeps, data: SignedIn): Promise<void> {
   takeAgentCurrency(data.user);
   deps.dispatch(updateIsLoggedIn(true));
+  // the signed-in side's code, as the cache it keeps
+  import('../../services/queries/dayStore')
+    .then(({ keepDay }) => keepDay(data.user.id))
+    .catch(failure => logger.logError('Could not keep the day', failure));
   await Promise.all([
     KeyValueStore.setItem(STORAGE_KEYS.loggedIn, 'true'),
     KeyValueStore.setItem(STORAGE_KEYS.authToken, data.token),

@@ -6,8 +6,10 @@ import {
   cacheBatchesAnswer,
   fetchesSettled,
   highlightedMenuEntry,
+  rowTitles,
   showRoute,
   toastTexts,
+  viewBatch,
 } from '../../../jest/batchFlows';
 import { sharedTestBackend } from '../../../jest/devBackend';
 import { renderSignedIn, screenTestId } from '../../../jest/renderApp';
@@ -93,7 +95,6 @@ describe('main view', () => {
       ['short: Batch service restarting'],
       [],
     ],
-    ['no answer', { kind: 'drop' }, ['short: ERROR OCCURED WHILE FETCHING BATCH'], []],
     ['a refused session', { kind: 'status', status: 401 }, [], ['Please login again']],
   ])('a failed fetch (%s) clears the flag before it says so', async (_name, rule, toasts, alerts) => {
     await startAs('batch.accepted');
@@ -113,5 +114,27 @@ describe('main view', () => {
     expect(toastsWhenCleared).toBe(0);
     expect(alertMessages()).toEqual(alerts);
     expect(tabCount()).toBe(0);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['opened from the batch list', () => viewBatch(301)],
+    ['arriving from the menu', () => showRoute('MainView')],
+  ])('a fetch without an answer, %s, shows the last batch and its tabs with the failure toast', async (_name, open) => {
+    await startAs('batch.accepted');
+    await showRoute('Batches');
+    await waitFor(() => expect(rowTitles()).toContain('Batch ID - 301'));
+    await fetchesSettled(backend);
+    await backend.dev.fail('GET', BATCH_LIST_PATH, { kind: 'drop' });
+
+    await open();
+
+    expect(await screen.findByTestId(screenTestId('MainView'))).toBeTruthy();
+    expect(await screen.findByText('Batch ID - 301')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Map View' })).toBeSelected();
+    expect(tabCount()).toBe(3);
+    await waitFor(() => expect(toastTexts()).toEqual(['short: ERROR OCCURED WHILE FETCHING BATCH']));
+    expect(screen.queryByText('Batch Data Not Available at the Moment!')).toBeNull();
+    expect(batchAccepted()).toBe(true);
+    expect((await backend.dev.requests(BATCH_LIST_PATH)).at(-1)?.status).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { useBackend } from '../../services/api/useBackend';
 import { storedAgentId } from '../../services/session/userRecord';
 import type { Batch } from '../common/Batch';
 import { showBatchFetchFailure } from '../common/batchFetch';
-import { fetchBatchesIntoCache, useBatchesState } from '../common/batchesQuery';
+import { fetchBatchesIntoCache, lastBatchesAfter, useBatchesState } from '../common/batchesQuery';
 import type { OrderRecord } from '../common/OrderRecord';
 import { type MainViewTab, processBatchData } from './processBatchData';
 
@@ -53,7 +53,8 @@ export function useMainViewData({ route }: HomeStackScreenProps<'MainView'>) {
         await fetchBatchesIntoCache(backend, await storedAgentId());
         setArrival('answered');
       } catch (failure) {
-        setArrival('failed');
+        // without signal the agent's last answer stands in for this arrival's
+        setArrival(lastBatchesAfter(failure) !== undefined ? 'answered' : 'failed');
         showBatchFetchFailure(failure, 'mainView');
       }
     })();

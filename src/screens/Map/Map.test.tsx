@@ -194,7 +194,6 @@ describe('the map in order mode', () => {
       { kind: 'status', status: 500, body: { code: 'E_X', message: 'Orders are resting' } },
       ['Orders are resting', undefined],
     ],
-    ['no answer', { kind: 'drop' }, ['Network Error', undefined]],
     ['a refused session: the one sign-out alert', { kind: 'status', status: 401 }, ['Alert', 'Please login again']],
   ] as [string, FailureRule, [string, string | undefined]][])(
     '%s: loading ends without pins, and the alert',
@@ -206,6 +205,19 @@ describe('the map in order mode', () => {
       expect(markerTitles()).toEqual([]);
     },
   );
+
+  it("no answer: the alert, and the pins of the agent's last load", async () => {
+    await openOrderMode();
+    await waitFor(() => expect(markerTitles().length).toBeGreaterThan(0));
+    const pinned = markerTitles();
+    await backend.dev.fail('GET', ORDERS_PATH, { kind: 'drop' });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+
+    await waitFor(() => expect(alertsShown()).toEqual([['Network Error', undefined]]));
+    await waitFor(() => expect(markerTitles()).toEqual(pinned));
+    expect((await backend.dev.requests(ORDERS_PATH)).at(-1)?.status).toBeNull();
+  });
 
   it('takes every press of the back button', async () => {
     await openOrderMode();

@@ -1,6 +1,7 @@
 import type { BackendClient } from '../../services/api/backendClient';
 import { fetchInto } from '../../services/queries/fetchInto';
 import { queryKeys } from '../../services/queries/keys';
+import { lastAnswerAfter } from '../../services/queries/lastAnswer';
 import { storedAgentId } from '../../services/session/userRecord';
 import { mapOrdersPath } from './mapRequests';
 
@@ -10,3 +11,7 @@ export const fetchMapOrders = (backend: BackendClient, search: string): Promise<
     queryKeys.mapOrders(search),
     async () => (await backend.get(mapOrdersPath(await storedAgentId(), search))).data ?? null,
   );
+
+/** After a load that got no answer: the agent's last orders for that search, if the cache has them. */
+export const lastMapOrdersAfter = (search: string, failure: unknown): unknown =>
+  lastAnswerAfter(queryKeys.mapOrders(search), failure);

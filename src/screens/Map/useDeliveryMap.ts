@@ -8,7 +8,7 @@ import { logger } from '../../core/Logger';
 import type { OrderRecord } from '../common/OrderRecord';
 import type { GeoPoint } from '../common/shopPosition';
 import { buildMarkers, type DeliveryMarker, framing, type MarkerBuild } from './mapMarkers';
-import { fetchMapOrders } from './mapOrdersQuery';
+import { fetchMapOrders, lastMapOrdersAfter } from './mapOrdersQuery';
 
 export interface DeliveryMapState {
   markers: DeliveryMarker[];
@@ -83,7 +83,10 @@ export function useDeliveryMap({ givenOrders }: { givenOrders?: readonly OrderRe
         // the order lists answer in the nested layout, whatever the mode
         show(buildMarkers(ordersOf(body ?? undefined), false));
       } catch (failure) {
-        setState(current => ({ ...current, loading: false }));
+        // without signal the agent's last orders are pinned, with the failure said as ever
+        const last = lastMapOrdersAfter(search, failure);
+        if (last !== undefined) show(buildMarkers(ordersOf((last as OrdersBody | null) ?? undefined), false));
+        else setState(current => ({ ...current, loading: false }));
         // an expired session has had its one alert from the client
         alertFailure(failure);
       } finally {

@@ -1,5 +1,6 @@
 import { queryClient } from '../../services/queries/queryClient';
 import { queryKeys } from '../../services/queries/keys';
+import { RequestFailure } from '../../services/api/RequestFailure';
 import { useQueryState } from '../../services/queries/useQueryState';
 import { withOrderChanged } from '../common/changedOrder';
 import type { OrderRecord } from '../common/OrderRecord';
@@ -22,6 +23,21 @@ export function writeListedOrders(route: PagedListRoute, listed: ListedOrders): 
   const before = queryClient.getQueryData<ListedOrders>(listKey(route));
   if (before?.orders === listed.orders && before.page === listed.page && before.search === listed.search) return;
   queryClient.setQueryData(listKey(route), listed);
+}
+
+/** The pages as the cache holds them now (an earlier opening's, or a start's kept day). */
+export const cachedListed = (route: PagedListRoute): ListedOrders | undefined =>
+  queryClient.getQueryData<ListedOrders>(listKey(route));
+
+/**
+ * After a page that got no answer while the list shows nothing: the pages of the agent's last
+ * answers are listed again. Whether they were written.
+ */
+export function relistAfter(route: PagedListRoute, last: ListedOrders | undefined, failure: unknown): boolean {
+  if (!(failure instanceof RequestFailure) || failure.hasAnswer) return false;
+  if (!last || last.orders.length === 0 || (cachedListOrders(route)?.length ?? 0) > 0) return false;
+  writeListedOrders(route, last);
+  return true;
 }
 
 export const useListedOrders = (route: PagedListRoute): ListedOrders | undefined =>

@@ -4,7 +4,7 @@ import { useBackend } from '../../services/api/useBackend';
 import { alertFailure } from '../../services/session/failureAlert';
 import { storedAgentId } from '../../services/session/userRecord';
 import type { OrderRecord } from '../common/OrderRecord';
-import { cachedListOrders, useListedOrders, writeListedOrders } from './listedOrders';
+import { cachedListed, cachedListOrders, relistAfter, useListedOrders, writeListedOrders } from './listedOrders';
 import { listPagePath, type PagedListRoute } from './orderListKinds';
 import { isLoading } from './orderPaging';
 import { createPageRunner, type PageRunner } from './pageRunner';
@@ -39,6 +39,8 @@ export function useOrderPages(route: PagedListRoute, clock: () => Date = () => n
 
   const runner = useRef<PageRunner | undefined>(undefined);
   useEffect(() => {
+    // the last pages that listed anything: shown again when no answer comes
+    let lastListed = cachedListed(route);
     const created = createPageRunner({
       async send(request, signal) {
         const agentId = await storedAgentId();
@@ -50,11 +52,14 @@ export function useOrderPages(route: PagedListRoute, clock: () => Date = () => n
         return (await backend.get(path, { signal })).data;
       },
       changed(state) {
-        writeListedOrders(route, { orders: state.orders, page: state.page, search: state.search });
+        const listedNow = { orders: state.orders, page: state.page, search: state.search };
+        if (listedNow.orders.length > 0) lastListed = listedNow;
+        writeListedOrders(route, listedNow);
         setRefreshing(isLoading(state));
       },
       // an expired session has had its one alert from the client
       failed(failure) {
+        relistAfter(route, lastListed, failure);
         alertFailure(failure);
       },
       kept: () => cachedListOrders(route),

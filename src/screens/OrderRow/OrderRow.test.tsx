@@ -963,6 +963,24 @@ describe('back', () => {
     await backend.dev.release();
   });
 
+  it('an opening whose reasons get no answer says so, and the pickers offer the last reasons', async () => {
+    const { session } = await renderSignedIn({ backend, user: 'batch.accepted' });
+    const order = await backendRecord(session, 'flat', 50001);
+    await showOrderDetail(order, 'MainView');
+    await reasonsAnswered();
+    await backArrow();
+    await screen.findByTestId(screenTestId('MainView'));
+    await backend.dev.fail('GET', REASONS_PATH, { kind: 'drop' });
+
+    await showOrderDetail(order, 'MainView');
+
+    await waitFor(() => expect(alertsShown()).toEqual([['Network Error', 'OK']]));
+    expect((await backend.dev.requests(REASONS_PATH)).map(request => request.status)).toEqual([200, null]);
+    await act(async () => testPlatform().pressAlertButton('OK'));
+    await press('Cancel');
+    expect(pickerEntries(CA_PICKER)).toEqual(CA_ENTRIES);
+  });
+
   it.each<[Layout, number, (orderId: number) => OrderRecord | undefined]>([
     [
       'flat',

@@ -17,7 +17,7 @@ import { orderView } from '../common/orderReaders';
 import { billMutation, completionMutation, type CompletionVariables } from './detailMutations';
 import { type DeliveryStatus, type DetailEffect, type DetailEvent, initialDetail, stepDetail } from './detailSteps';
 import { keyedBatchProducts, lessTaken } from './keyedBatches';
-import { fetchStatusReasons } from './statusReasonsQuery';
+import { fetchStatusReasons, lastStatusReasonsAfter } from './statusReasonsQuery';
 
 /** Through the outbox, which keeps it on the phone when no answer comes; straight out if nobody is signed in. */
 async function submitCompletion(
@@ -47,7 +47,12 @@ function detailEffects(backend: BackendClient, orderId: number | string | undefi
       case 'fetchReasons':
         fetchStatusReasons(backend).then(
           body => dispatch({ type: 'reasonsAnswered', body }),
-          failure => dispatch({ type: 'reasonsFailed', failure }),
+          failure => {
+            dispatch({ type: 'reasonsFailed', failure });
+            // without signal the pickers offer the agent's last reasons
+            const last = lastStatusReasonsAfter(failure);
+            if (last !== undefined) dispatch({ type: 'reasonsAnswered', body: last });
+          },
         );
         return;
       case 'sendBill': {

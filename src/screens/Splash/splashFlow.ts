@@ -6,11 +6,12 @@ import { logger } from '../../core/Logger';
 import { takeAgentCurrency } from '../../services/session/Global';
 import { KeyValueStore } from '../../services/session/KeyValueStore';
 import { STORAGE_KEYS } from '../../services/session/storageKeys';
-import { parseUserData, readStoredUser } from '../../services/session/userRecord';
+import { parseUserData, readStoredUser, type UserData } from '../../services/session/userRecord';
 import { runStartupVersionCheck } from '../../services/version/startupVersionCheck';
 import { type AppAction, updateIsLoggedIn } from '../../state/actionCreators';
 import { startRouteFor } from '../common/Batch';
 import { showBatchFetchFailure } from '../common/batchFetch';
+import type { BatchesAnswer } from '../common/batchesQuery';
 
 export const SPLASH_PERMISSIONS: PermissionName[] = [
   'ACCESS_FINE_LOCATION',
@@ -55,16 +56,35 @@ async function batchFetch(deps: SplashDeps): Promise<void> {
     deps.setLoading(false);
     return;
   }
+  let query: typeof import('../common/batchesQuery') | undefined;
+  let answer: BatchesAnswer;
   try {
     // the cache's code belongs to the signed-in side: fetched here, not on the way to the login
-    const { startBatches } = await import('../common/batchesQuery');
-    const { body } = await startBatches(deps.backend, agentId);
-    if (body?.data?.batches !== undefined) deps.setLoading(false);
-    const target = startRouteFor(body ?? undefined);
-    moveTo(deps, target, target === 'MainView' ? { answered: true } : undefined);
+    query = await import('../common/batchesQuery');
+    answer = await query.startBatches(deps.backend, agentId);
   } catch (failure) {
     tellFailureOnce(failure);
-    deps.setLoading(false);
+    // without signal the day kept on the device leads on, as its last answer did
+    const last = query?.lastBatchesAfter(failure);
+    if (last === undefined) {
+      deps.setLoading(false);
+      return;
+    }
+    answer = last;
+  }
+  const { body } = answer;
+  if (body?.data?.batches !== undefined) deps.setLoading(false);
+  const target = startRouteFor(body ?? undefined);
+  moveTo(deps, target, target === 'MainView' ? { answered: true } : undefined);
+}
+
+async function restoreKeptDay(user: UserData | undefined): Promise<void> {
+  if (user?.id === undefined) return;
+  try {
+    const { restoreDay } = await import('../../services/queries/dayStore');
+    await restoreDay(user.id);
+  } catch (failure) {
+    logger.logError('Splash could not restore the kept day', failure);
   }
 }
 
@@ -84,8 +104,12 @@ async function routeByStoredSignIn(deps: SplashDeps, stopSpinnerWhenSignedIn: bo
     return;
   }
   // the label lives in memory only, so a start takes it again from the stored record
-  takeAgentCurrency(await readStoredUser());
+  const user = await readStoredUser();
+  takeAgentCurrency(user);
+  // the agent's day as last kept, before the signed-in side saves or fetches anything
+  const restored = restoreKeptDay(user);
   deps.dispatch(updateIsLoggedIn(true));
+  await restored;
   if (stopSpinnerWhenSignedIn) deps.setLoading(false);
   if (deps.isBatchMode()) {
     await batchFetch(deps);

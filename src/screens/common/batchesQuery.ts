@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { BackendClient, CallOptions } from '../../services/api/backendClient';
 import { queryClient } from '../../services/queries/queryClient';
 import { queryKeys } from '../../services/queries/keys';
+import { lastAnswerAfter } from '../../services/queries/lastAnswer';
 import { useQueryState } from '../../services/queries/useQueryState';
 import { BATCHSTATUS } from './AppConstants';
 import { acceptedBatch, type Batch, type BatchFetchBody, batchRecords } from './Batch';
@@ -60,6 +61,9 @@ export function fetchBatchesIntoCache(
 export function startBatches(backend: BackendClient, agentId: number | string): Promise<BatchesAnswer> {
   return queryClient.fetchQuery({ ...batchesQuery(backend, agentId), staleTime: Infinity });
 }
+
+/** After a batches fetch that got no answer: the agent's last batches answer, if the cache has one. */
+export const lastBatchesAfter = (failure: unknown) => lastAnswerAfter<BatchesAnswer>(queryKeys.batches, failure);
 
 /** Whether the agent has an accepted batch, as the answers say; after a failed fetch none is known. */
 export function batchAcceptedIn(state: QueryState<BatchesAnswer> | undefined): boolean {
