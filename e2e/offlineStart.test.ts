@@ -6,10 +6,13 @@ import { BatchScreens, signInToBatches } from './support/batchPages';
 import { waitForRoute } from './support/loginPage';
 import { MapScreen } from './support/mapPage';
 import { causedByFault } from './support/networkFaults';
+import { OrderScreens } from './support/orderPages';
 import { Shell, storedKeys } from './support/shell';
 
 const browser = startBrowser();
 const BATCHES = '/batch/getBatches';
+const COMPLETE = '/api/v1/order/setOrderStatusLogistic';
+const QUEUED = 'Saved on this phone - will be sent when online';
 
 beforeEach(async () => {
   await dev.reset();
@@ -82,6 +85,69 @@ describe('a start without signal', () => {
     // and the orders tab lists the kept orders
     await screens.tab('Orders View').click();
     await page.getByRole('button', { name: 'Order 50001', exact: true }).waitFor();
+    assert.deepEqual(
+      problems.filter(problem => !causedByFault(problem)),
+      [],
+    );
+  });
+});
+
+describe('completions without signal', () => {
+  it('a delivery and a cancellation wait through a restart, then reach the backend once each, in order', async () => {
+    const { page, context, problems } = await openApp(browser);
+    const shell = new Shell(page);
+    const orders = new OrderScreens(page);
+    await signInToBatches(page, 'batch.accepted', 'MainView');
+    await new BatchScreens(page).tab('Orders View').click();
+    // the reasons come with a detail opened while the backend answers
+    await orders.open(50002);
+    await dev.waitForRequests('/order/getStatusReasons', 1);
+    await orders.button('Back').click();
+
+    // Given the backend cannot be reached
+    await backendUnreachable(page);
+    // When the agent delivers one order and cancels another
+    // (each detail says its reasons got no answer, and offers the last ones)
+    await orders.open(50001);
+    await shell.answer('Network Error', 'OK');
+    await orders.button('Deliver').click();
+    await shell.answer('Are you sure you want to Perform this action?', 'OK');
+    await shell.toast(QUEUED).first().waitFor();
+    await orders.button('Back').click();
+    await orders.open(50002);
+    await shell.answer('Network Error', 'OK');
+    await orders.button('Cancel').click();
+    await orders.pick('Select Cancel Reason*', 'Shop closed');
+    await shell.answer('Are you sure you want to Perform this action?', 'OK');
+    await orders.button('Cancel').waitFor({ state: 'detached' });
+    await orders.button('Back').click();
+    await page.getByText('2 waiting', { exact: true }).waitFor();
+
+    // and the page is loaded again, the backend still out of reach
+    await page.reload();
+    await shell.toast('Offline: using the last settings').waitFor();
+    await waitForRoute(page, 'MainView');
+    await page.getByText('2 waiting', { exact: true }).waitFor();
+    assert.equal((await dev.requests(COMPLETE)).length, 0);
+
+    // Then, once it can be reached and the browser says it is on line, each goes once, in order
+    await page.unroute('**/*');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.getByText('2 waiting', { exact: true }).waitFor({ state: 'detached' });
+    const sent = await dev.requests(COMPLETE);
+    assert.deepEqual(
+      sent.map(request => [
+        (request.body as { orderId?: number }).orderId,
+        (request.body as { statusId?: number }).statusId,
+        request.status,
+      ]),
+      [
+        [50001, 9, 200],
+        [50002, 10, 200],
+      ],
+    );
+    assert.equal(new Set(sent.map(request => request.headers['idempotency-key'])).size, 2);
     assert.deepEqual(
       problems.filter(problem => !causedByFault(problem)),
       [],
