@@ -278,6 +278,66 @@ describe('a completion without an answer', () => {
   });
 });
 
+/** The office's own change of an order, straight at the backend as the agent's session. */
+async function completeAtBackend(username: string, body: Record<string, unknown>): Promise<void> {
+  const json = (answer: Response) => answer.json() as Promise<{ data: { token: string } }>;
+  const signIn = await fetch(`${BASE_URL}/auth/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'demo1234', role_id: '6' }),
+  });
+  const { token } = (await json(signIn)).data;
+  const answer = await fetch(`${BASE_URL}${COMPLETE}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify(body),
+  });
+  assert.equal(answer.status, 200, await answer.text());
+}
+
+describe('a kept completion the backend refuses', () => {
+  it("is named in an alert with the backend's message, and nothing waits any more", async () => {
+    const { page, problems, context } = await openApp(browser);
+    const shell = new Shell(page);
+    const orders = new OrderScreens(page);
+    await signInToBatches(page, 'batch.accepted', 'MainView');
+    await new BatchScreens(page).tab('Orders View').click();
+    await orders.open(50002);
+    await dev.waitForRequests(REASONS, 1);
+
+    // Given a delivery kept on the phone after a reset
+    const reset = await injectFault(page, 'PUT', COMPLETE, 'reset');
+    await orders.button('Deliver').click();
+    await shell.answer('Are you sure you want to Perform this action?', 'OK');
+    await shell.toast('Saved on this phone - will be sent when online').waitFor();
+    await reset.clear();
+    // and the office cancels the order meanwhile
+    await completeAtBackend('batch.accepted', {
+      orderId: 50002,
+      statusId: 10,
+      fromDelivery: true,
+      statusReasonId: 22,
+      orderItems: [],
+    });
+
+    // When the signal is back
+    await orders.button('Back').click();
+    await context.setOffline(true);
+    await context.setOffline(false);
+
+    // Then the refusal names the order, and the completion is dropped
+    await shell.alert('Order 50002 is CANCELLED, not in transit').waitFor();
+    await shell.answer('Order 50002', 'OK');
+    await page.getByText('1 waiting', { exact: true }).waitFor({ state: 'detached' });
+    // the refusal itself is the one failed load the page may report
+    assert.deepEqual(
+      problems.filter(p => !causedByFault(p) && !(p.startsWith('409 ') && p.endsWith(COMPLETE))),
+      [],
+    );
+    await context.close();
+  });
+});
+
 const LOGOUT_NOTICE = '/user/saveLogoutNotificationId';
 const STORM = 20;
 
