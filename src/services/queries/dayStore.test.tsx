@@ -24,6 +24,14 @@ const keptDay = (): KeptDay | undefined => {
 
 const keptKeys = () => keptDay()?.clientState.queries.map(query => query.queryKey[0]);
 
+/** The order ids the kept pending list holds. */
+const keptListIds = () => {
+  const list = keptDay()?.clientState.queries.find(
+    query => query.queryKey[0] === 'orderList' && query.queryKey[1] === 'Order',
+  );
+  return (list?.state.data as { orders?: { id: number }[] } | undefined)?.orders?.map(order => order.id);
+};
+
 /** The accepted batch's id as the kept batches answer holds it. */
 const keptBatchIds = () => {
   const batches = keptDay()?.clientState.queries.find(query => query.queryKey[0] === queryKeys.batches[0]);
@@ -112,6 +120,8 @@ describe("the agent's day on the device", () => {
     await waitFor(() => expect(screen.queryAllByTestId('map-marker').length).toBeGreaterThan(0));
     const pinned = screen.queryAllByTestId('map-marker').length;
     await waitFor(() => expect(keptKeys()).toEqual(expect.arrayContaining(['orderList', 'mapOrders'])));
+    // the day is written at most once a second: the page drawn is in it, not the list as it opened
+    await waitFor(() => expect(keptListIds()).toEqual(PAGE(1)));
 
     // When the app starts again and nothing answers
     await backend.dev.fail('GET', '/appConfigProd', { kind: 'drop' });
