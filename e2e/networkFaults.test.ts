@@ -8,7 +8,7 @@ import { LoginPage, waitForRoute } from './support/loginPage';
 import { MapScreen } from './support/mapPage';
 import { causedByFault, injectFault, FAILING_FAULTS } from './support/networkFaults';
 import { OrderLists, openOrderList, ORDER_LIST_PATH } from './support/orderListPages';
-import { OrderScreens } from './support/orderPages';
+import { openAcceptedOrder, OrderScreens } from './support/orderPages';
 import { Shell } from './support/shell';
 
 const browser = startBrowser();
@@ -51,10 +51,7 @@ const refreshButton = (page: Page): Locator => page.getByRole('button', { name: 
 
 /** batch.accepted's order 50002 on its detail screen. */
 async function orderDetail({ page }: Screen): Promise<void> {
-  await signInToBatches(page, 'batch.accepted', 'MainView');
-  await new BatchScreens(page).tab('Orders View').click();
-  await new OrderScreens(page).open(50002);
-  await dev.waitForRequests(REASONS, 1);
+  await openAcceptedOrder(page, 50002);
 }
 
 const COMPLETE = '/api/v1/order/setOrderStatusLogistic';
@@ -232,11 +229,7 @@ describe('a completion without an answer', () => {
   it('is kept on the phone and shown as done, then sent again with its key until the backend has it once', async () => {
     const { page, context, problems } = await openApp(browser);
     const shell = new Shell(page);
-    const orders = new OrderScreens(page);
-    await signInToBatches(page, 'batch.accepted', 'MainView');
-    await new BatchScreens(page).tab('Orders View').click();
-    await orders.open(50002);
-    await dev.waitForRequests(REASONS, 1);
+    const orders = await openAcceptedOrder(page, 50002);
 
     // Given the connection is reset under the Re-visit
     const reset = await injectFault(page, 'PUT', COMPLETE, 'reset');
@@ -299,11 +292,7 @@ describe('a kept completion the backend refuses', () => {
   it("is named in an alert with the backend's message, and nothing waits any more", async () => {
     const { page, problems, context } = await openApp(browser);
     const shell = new Shell(page);
-    const orders = new OrderScreens(page);
-    await signInToBatches(page, 'batch.accepted', 'MainView');
-    await new BatchScreens(page).tab('Orders View').click();
-    await orders.open(50002);
-    await dev.waitForRequests(REASONS, 1);
+    const orders = await openAcceptedOrder(page, 50002);
 
     // Given a delivery kept on the phone after a reset
     const reset = await injectFault(page, 'PUT', COMPLETE, 'reset');

@@ -6,7 +6,7 @@ import { BatchScreens, signInToBatches } from './support/batchPages';
 import { waitForRoute } from './support/loginPage';
 import { MapScreen } from './support/mapPage';
 import { causedByFault } from './support/networkFaults';
-import { OrderScreens } from './support/orderPages';
+import { openAcceptedOrder } from './support/orderPages';
 import { Shell, storedKeys } from './support/shell';
 
 const browser = startBrowser();
@@ -96,12 +96,8 @@ describe('completions without signal', () => {
   it('a delivery and a cancellation wait through a restart, then reach the backend once each, in order', async () => {
     const { page, context, problems } = await openApp(browser);
     const shell = new Shell(page);
-    const orders = new OrderScreens(page);
-    await signInToBatches(page, 'batch.accepted', 'MainView');
-    await new BatchScreens(page).tab('Orders View').click();
     // the reasons come with a detail opened while the backend answers
-    await orders.open(50002);
-    await dev.waitForRequests('/order/getStatusReasons', 1);
+    const orders = await openAcceptedOrder(page, 50002);
     await orders.button('Back').click();
 
     // Given the backend cannot be reached

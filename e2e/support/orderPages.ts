@@ -1,4 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
+import { BatchScreens, signInToBatches } from './batchPages';
+import { dev } from './browser';
 
 /** The order rows and the order detail screen of the web build. */
 export class OrderScreens {
@@ -59,3 +61,13 @@ export async function recordOpenedLinks(page: Page): Promise<void> {
 
 export const openedLinks = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+
+/** batch.accepted signed in, its order on the detail screen from "Orders View", the reasons answered. */
+export async function openAcceptedOrder(page: Page, orderId: number): Promise<OrderScreens> {
+  await signInToBatches(page, 'batch.accepted', 'MainView');
+  await new BatchScreens(page).tab('Orders View').click();
+  const orders = new OrderScreens(page);
+  await orders.open(orderId);
+  await dev.waitForRequests('/order/getStatusReasons', 1);
+  return orders;
+}
